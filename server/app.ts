@@ -1,0 +1,94 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import './context';
+import { TokenStore } from './auth';
+import { registerDemoRoutes } from './demo_routes';
+import { MAX_UPLOAD_BYTES, UploadArea, registerFileRoutes } from './files';
+import { ReplyError } from './envelope';
+import { registerOss } from './oss';
+import { DataStore, loadSeed } from './store';
+import { registerTestMode, requestPath } from './test_mode';
+
+export interface ServerOptions {
+  /** Adds the /__test/ routes and the reply overrides. */
+  testMode?: boolean;
+  /** A built web app served at "/". */
+  appDir?: string;
+  /** Where uploads are kept; default a fresh folder under the system's temp folder, removed on close. */
+  dataDir?: string;
+  /** Prints one line per request: method, path without query, status. */
+  logRequests?: boolean;
+}
+
+// Pages on this machine only: the dev server, the preview and the app's own WebView.
+const LOCAL_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export function isLocalOrigin(origin: string | undefined): boolean {
+  return typeof origin === 'string' && LOCAL_ORIGIN.test(origin);
+}
+
+const isBusinessPath = (url: string) => requestPath(url).startsWith('vqboot/');
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  // No Fastify logger (it would write request details we keep out of logs); we print our own line.
+  const app = Fastify({ logger: false });
+
+  const ownDataDir = !options.dataDir;
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'wisp-server-'));
+  app.decorate('data', new DataStore(loadSeed()));
+  app.decorate('tokens', new TokenStore());
+  app.decorate('uploads', new UploadArea(dataDir));
+  app.addHook('onReady', async () => app.uploads.prepare());
+  app.addHook('onClose', async () => {
+    if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  app.register(fastifyCors, {
+    origin: (origin, cb) => cb(null, isLocalOrigin(origin)),
+    methods: ['GET', 'POST', 'PUT'],
+    allowedHeaders: ['X-Access-Token', 'Content-Type'],
+    maxAge: 600,
+  });
+  app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(`${req.method} /${requestPath(req.url)} ${reply.statusCode}`);
+    });
+  }
+  if (options.testMode) registerTestMode(app);
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof ReplyError) return reply.code(err.status).send(err.body);
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // A client's mistake (bad JSON, wrong media type ...): its text may quote the body, so it is not echoed.
+      return reply.code(status).send({ code: status, message: '请求格式错误' });
+    }
+    console.error(`${req.method} /${requestPath(req.url)} failed:`, err.stack ?? err.name);
+    return reply.code(500).send({ code: 500, message: '服务器内部错误' });
+  });
+  app.setNotFoundHandler((req, reply) => {
+    if (isBusinessPath(req.url)) return reply.code(404).send({ code: 404, message: '接口不存在' });
+    return reply.code(404).send({ message: 'Not Found' });
+  });
+
+  registerFileRoutes(app);
+  registerDemoRoutes(app);
+  registerOss(app, true);
+  if (options.appDir) {
+    app.register(fastifyStatic, {
+      root: path.resolve(options.appDir),
+      prefix: '/',
+      decorateReply: false,
+      index: 'index.html',
+      dotfiles: 'deny',
+    });
+  }
+  return app;
+}

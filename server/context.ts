@@ -1,0 +1,15 @@
+// What every route can reach through `app` / `req.server`: one set per server instance, so
+// parallel instances (one per test file) never share data, tokens or uploads.
+import type { TokenStore } from './auth';
+import type { UploadArea } from './files';
+import type { DataStore } from './store';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    data: DataStore;
+    tokens: TokenStore;
+    uploads: UploadArea;
+  }
+}
+
+export {};

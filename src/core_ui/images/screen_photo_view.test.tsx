@@ -1,0 +1,43 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { ScreenPhotoViewPage } from './screen_photo_view';
+
+beforeEach(() => {
+  Navigator.reset();
+  // The zoom view measures its content; jsdom has no layout.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => {
+  cleanup();
+  Navigator.reset();
+  vi.unstubAllGlobals();
+});
+
+describe('ScreenPhotoViewPage', () => {
+  it('shows the loading view until the picture loads and closes back to the page that opened it', async () => {
+    render(<NavigatorHost home={<p>attachments</p>} />);
+    let closed = false;
+    await act(async () => {
+      void Navigator.push(
+        <ScreenPhotoViewPage imageProvider="http://x/a.jpg" heroTag="simple" loadingBuilder={() => <span>loading</span>} />,
+      ).then(() => (closed = true));
+    });
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    fireEvent.load(screen.getByTestId('screen-photo-view').querySelector('img')!);
+    expect(screen.queryByText('loading')).toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByTestId('screen-photo-close')));
+    expect(closed).toBe(true);
+    expect(Navigator.routes).toHaveLength(1);
+    expect(screen.getByText('attachments')).toBeVisible();
+    expect(screen.queryByTestId('screen-photo-view')).toBeNull();
+  });
+});

@@ -1,0 +1,32 @@
+/** A failure raised by the request layer itself. */
+export class BaseException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = new.target.name;
+  }
+
+  override toString(): string {
+    return `${this.name} : ${this.message}`;
+  }
+}
+
+/** The server answered with an envelope whose code is not 200; `message` is the envelope's. */
+export class NotSuccessException extends BaseException {
+  /** The envelope's message, absent when the server gave none. */
+  readonly serverMessage?: string;
+
+  constructor(serverMessage?: string) {
+    super(serverMessage ?? '');
+    this.serverMessage = serverMessage;
+  }
+}
+
+/** The server reported an expired token. */
+export class UnAuthorizedException extends BaseException {
+  constructor() {
+    super('UnAuthorizedException');
+  }
+}
+
+/** No connection: refused, unreachable, name lookup failed. */
+export class SocketException extends BaseException {}

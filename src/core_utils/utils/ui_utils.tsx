@@ -1,0 +1,56 @@
+import type { ReactElement, ReactNode } from 'react';
+import { SimpleLoadingWidget } from '@/core_utils/loading/simple_loading';
+import { Navigator } from '@/toolkit/navigator';
+import './ui_utils.css';
+
+const LOADING_DIALOG = 'loading';
+
+// The loading dialog opens one frame after it was asked for. Every request and
+// every dismissal moves this generation on, so a deferred open that has been
+// dismissed or superseded in the meantime does nothing: a load that ends within
+// the frame never leaves a dialog behind, and two requests never open two.
+let generation = 0;
+
+const afterFrame: (fn: () => void) => void = (fn) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+};
+
+/**
+ * Opens the modal loading dialog after the current frame, closing one that is
+ * open now. `barrierDismissible` is what a back request or a barrier tap
+ * answers: with false the user cannot close it.
+ */
+export function showLoading(barrierDismissible: boolean): void {
+  if (Navigator.isDialogOpen) Navigator.closeDialog();
+  const mine = ++generation;
+  afterFrame(() => {
+    if (mine !== generation) return;
+    if (Navigator.isDialogOpen && Navigator.top?.name === LOADING_DIALOG) return;
+    void Navigator.showDialog(<SimpleLoadingWidget />, {
+      onBack: () => barrierDismissible,
+      barrierDismissible,
+      transparentBarrier: true,
+      name: LOADING_DIALOG,
+    });
+  });
+}
+
+/**
+ * Closes the loading dialog when it is open and cancels one that is still
+ * waiting for its frame. Dialogs opened with antd-mobile's own calls are not
+ * the navigator's and stay open.
+ */
+export function dismissLoading(): void {
+  generation++;
+  if (Navigator.isDialogOpen) Navigator.closeDialog();
+}
+
+/** The child as a placeholder under a running shimmer (grey bones, lighter sweep). */
+export function getShimmer(child: ReactNode): ReactElement {
+  return (
+    <div className="core-shimmer" aria-busy="true">
+      {child}
+    </div>
+  );
+}

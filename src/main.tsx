@@ -1,0 +1,3 @@
+import { main } from '@/wisp_tarnholm/main';
+
+void main();

@@ -1,0 +1,58 @@
+import { createSimAppShell } from '@/platform/app_shell/sim';
+import { createSimFiles } from '@/platform/files/sim';
+import { createSimPreferences } from '@/platform/preferences/sim';
+import { createSimSecureStorage, indexedDbVault, type SimSecureStorageOptions } from '@/platform/secure_storage/sim';
+import { browserStorage, createSimLog, type SimApi, type SimConfig } from '@/platform/sim_api';
+import type { Platform } from '@/platform/types';
+
+export interface SimPlatform extends Platform {
+  /** The drivers, also installed as `window.__sim` in the browser build. */
+  readonly sim: SimApi;
+}
+
+export interface SimPlatformOptions {
+  /** Defaults to the page's localStorage; null keeps everything in memory. */
+  storage?: Storage | null;
+  /** Defaults to `window.__simConfig`. */
+  config?: SimConfig;
+  /** Overrides for the secure storage's crypto and key vault. */
+  secure?: Omit<SimSecureStorageOptions, 'storage'>;
+}
+
+/** A fresh, independent set of sims (the browser build's platform). */
+export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform {
+  const storage = options.storage === null ? undefined : (options.storage ?? browserStorage());
+  const config = options.config ?? (typeof window !== 'undefined' ? window.__simConfig : undefined) ?? {};
+  const { entries, logger } = createSimLog();
+
+  const preferences = createSimPreferences(logger, storage);
+  const secureStorage = createSimSecureStorage(logger, {
+    storage,
+    subtle: globalThis.crypto?.subtle,
+    vault: typeof indexedDB !== 'undefined' ? indexedDbVault(indexedDB) : undefined,
+    ...options.secure,
+  });
+  const files = createSimFiles(logger);
+  const appShell = createSimAppShell(logger, { storage, config });
+
+  const sim = {
+    log: entries,
+    ...appShell.driver,
+    clearLog() {
+      entries.length = 0;
+    },
+    registerSim(name: string, api: object) {
+      if (name in sim) throw new Error(`A sim named "${name}" is registered already`);
+      (sim as unknown as Record<string, unknown>)[name] = api;
+    },
+  } as SimApi;
+  sim.registerSim('files', files.driver);
+
+  return {
+    preferences,
+    secureStorage,
+    files: files.files,
+    appShell: appShell.appShell,
+    sim,
+  };
+}
