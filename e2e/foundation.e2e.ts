@@ -40,6 +40,13 @@ test('the loading dialog opens over a confirmation and closes without it', async
   await page.getByRole('button', { name: '确认框加载' }).click();
   await expect(page.getByText('加载中...')).toBeVisible();
   await expect(page.getByText('确认框内容')).toBeVisible();
+  // The loading box is drawn above the confirmation, not beneath it.
+  const onTop = await page.getByText('加载中...').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && (hit === el || el.contains(hit) || hit.contains(el) || !!hit.closest('.tk-dialog'));
+  });
+  expect(onTop).toBe(true);
   await expect(page.getByText('加载中...')).toBeHidden({ timeout: 3000 });
   await expect(page.getByText('确认框内容')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();

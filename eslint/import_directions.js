@@ -29,7 +29,7 @@ const ALLOWED = {
 };
 
 // A module's public face: its exported pages and repository.
-const MODULE_ENTRY = /^(index\.tsx?|.*_page\.tsx|.*\/.*_page\.tsx|(reposity|resposity|repository)\/.*)$/;
+const MODULE_ENTRY = /((^|\/)index|_page)(\.tsx?)?$|(^|\/)(reposity|resposity|repository)(\/|$)/;
 
 export default {
   meta: { type: 'problem', schema: [], messages: { wrong: '{{from}} must not import {{to}} ({{source}})' } },
