@@ -94,11 +94,15 @@ describe('errors', () => {
   });
 
   it('has no test routes outside test mode', async () => {
-    for (const url of ['/__test/reset', '/__test/login', '/__test/next', '/__test/items']) {
+    for (const url of [
+      '/__test/reset', '/__test/login', '/__test/next', '/__test/items', '/__test/oss',
+      '/__test/todoCount', '/__test/iosDownload', '/__test/download',
+    ]) {
       const res = await app.inject({ method: 'POST', url, payload: { username: 'zhangwei' } });
       expect(res.statusCode, url).toBe(404);
     }
     expect((await app.inject({ url: '/__test/log' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/__test/state' })).statusCode).toBe(404);
   });
 });
 

@@ -7,12 +7,17 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import './context';
 import { TokenStore } from './auth';
+import { registerAppVersionRoutes } from './app_version';
 import { registerDemoRoutes } from './demo_routes';
+import { registerDownloads } from './downloads';
 import { MAX_UPLOAD_BYTES, UploadArea, registerFileRoutes } from './files';
 import { ReplyError } from './envelope';
+import { LoginThrottle, registerLoginRoutes } from './login';
 import { registerOss } from './oss';
+import { Scenario } from './scenario';
 import { DataStore, loadSeed } from './store';
 import { registerTestMode, requestPath } from './test_mode';
+import { registerUserRoutes } from './user_routes';
 
 export interface ServerOptions {
   /** Adds the /__test/ routes and the reply overrides. */
@@ -43,6 +48,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('data', new DataStore(loadSeed()));
   app.decorate('tokens', new TokenStore());
   app.decorate('uploads', new UploadArea(dataDir));
+  app.decorate('loginThrottle', new LoginThrottle());
+  app.decorate('scenario', new Scenario());
   app.addHook('onReady', async () => app.uploads.prepare());
   app.addHook('onClose', async () => {
     if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
@@ -78,8 +85,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(404).send({ message: 'Not Found' });
   });
 
+  registerLoginRoutes(app);
+  registerUserRoutes(app);
+  registerAppVersionRoutes(app);
   registerFileRoutes(app);
   registerDemoRoutes(app);
+  registerDownloads(app);
   registerOss(app, true);
   if (options.appDir) {
     app.register(fastifyStatic, {

@@ -2,6 +2,8 @@
 // parallel instances (one per test file) never share data, tokens or uploads.
 import type { TokenStore } from './auth';
 import type { UploadArea } from './files';
+import type { LoginThrottle } from './login';
+import type { Scenario } from './scenario';
 import type { DataStore } from './store';
 
 declare module 'fastify' {
@@ -9,6 +11,8 @@ declare module 'fastify' {
     data: DataStore;
     tokens: TokenStore;
     uploads: UploadArea;
+    loginThrottle: LoginThrottle;
+    scenario: Scenario;
   }
 }
 

@@ -39,3 +39,7 @@ export function refusal(message?: string): ReplyError {
 export function tokenExpired(): ReplyError {
   return new ReplyError(401, { ...TOKEN_EXPIRED_BODY });
 }
+
+/** What a failing web server in front of the business server sends: HTTP 500 with an HTML page. */
+export const HTTP_ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>500</title></head><body><h1>500 Internal Server Error</h1></body></html>';

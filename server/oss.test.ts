@@ -72,6 +72,30 @@ describe('object storage', () => {
     expect((await get(DIR + 'android_upgrade.json')).json().publishType).toBe('0');
   });
 
+  it('points the seed files at the package download and the iOS address route', async () => {
+    const android = (await get(DIR + 'android_upgrade.json')).json();
+    const ios = (await get(DIR + 'ios_upgrade.json')).json();
+    expect(android.apkDownUrl).toBe('http://127.0.0.1:8090/oss/download/app.apk');
+    expect(ios.apkFetchUrl).toBe('vqboot/sys/appVersion/iosDownloadUrl');
+    const pkg = await get(new URL(android.apkDownUrl).pathname);
+    expect(pkg.statusCode).toBe(200);
+    expect(pkg.headers['content-type']).toBe('application/vnd.android.package-archive');
+    expect((await get('/' + ios.apkFetchUrl)).json().result.qrcode).toMatch(/^itms-services:/);
+  });
+
+  it('publishes an iOS upgrade until reset', async () => {
+    const published = { ...(await get(DIR + 'ios_upgrade.json')).json(), publishType: '1', versionCode: '999' };
+    const set = await app.inject({
+      method: 'POST',
+      url: '/__test/oss',
+      payload: { path: 'upgrade/upgrade_configs/com.quillon.wisp_tarnholm/ios_upgrade.json', json: published },
+    });
+    expect(set.statusCode).toBe(200);
+    expect((await get(DIR + 'ios_upgrade.json')).json()).toEqual(published);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await get(DIR + 'ios_upgrade.json')).json()).toMatchObject({ publishType: '0', versionCode: '110' });
+  });
+
   it('replaces the privacy text, named in either form', async () => {
     await app.inject({ method: 'POST', url: '/__test/oss', payload: { path: 'upgrade/隐私政策.txt', text: '新版隐私政策' } });
     const res = await get(PRIVACY);

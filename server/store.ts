@@ -22,6 +22,8 @@ export interface User {
   orgType: string;
   /** "2" marks a system user. */
   isSystemUser: string;
+  /** The push registration id of the phone the user last registered, if any. */
+  cid?: string | null;
 }
 
 export type PublicUser = Omit<User, 'passwordHash'>;
@@ -43,6 +45,18 @@ export interface DemoItem {
 export interface Seed {
   users: User[];
   demoItems: DemoItemsSeed;
+  /** Open work-order to-dos per login name; a user not named has none. */
+  todoCounts: Record<string, number>;
+}
+
+/** What the test state reports of the app's calls since the last reset. */
+export interface CallCounters {
+  /** Successful logins through the login form's request (not the test login). */
+  logins: number;
+  /** Accepted profile changes, push registrations among them. */
+  changeUserCalls: number;
+  /** The push registration id of the latest change that carried one. */
+  lastCid: string | null;
 }
 
 function readJson(dir: string, name: string): unknown {
@@ -67,7 +81,12 @@ export function loadSeed(dir = FIXTURES_DIR): Seed {
   if (!Array.isArray(users) || !users.every(isUser)) throw new Error('users.json: not a list of users');
   const demoItems = readJson(dir, 'demo_items.json') as DemoItemsSeed;
   if (!Array.isArray(demoItems.titles) || demoItems.titles.length === 0) throw new Error('demo_items.json: no titles');
-  return { users, demoItems };
+  const todoCounts = readJson(dir, 'todo_counts.json');
+  const isCount = (n: unknown) => typeof n === 'number' && Number.isInteger(n) && n >= 0;
+  if (typeof todoCounts !== 'object' || todoCounts === null || !Object.values(todoCounts).every(isCount)) {
+    throw new Error('todo_counts.json: not a map of login names to counts');
+  }
+  return { users, demoItems, todoCounts: todoCounts as Record<string, number> };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -88,6 +107,8 @@ function minutesBefore(time: string, minutes: number): string {
 export class DataStore {
   users: User[] = [];
   demoItemTotal = 0;
+  todoCounts = new Map<string, number>();
+  counters: CallCounters = { logins: 0, changeUserCalls: 0, lastCid: null };
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -97,6 +118,23 @@ export class DataStore {
     const copy = structuredClone(this.seed);
     this.users = copy.users;
     this.demoItemTotal = copy.demoItems.defaultTotal;
+    this.todoCounts = new Map(Object.entries(copy.todoCounts));
+    this.counters = { logins: 0, changeUserCalls: 0, lastCid: null };
+  }
+
+  todoCountOf(user: User): number {
+    return this.todoCounts.get(user.username) ?? 0;
+  }
+
+  /**
+   * Registers a phone's push id for `user`. An id names one phone, so a user who registered it
+   * before (someone else logged in on that phone) no longer gets its messages.
+   */
+  registerCid(user: User, cid: string | null): void {
+    if (cid) {
+      for (const other of this.users) if (other !== user && other.cid === cid) other.cid = null;
+    }
+    user.cid = cid;
   }
 
   userById(id: string): User | undefined {

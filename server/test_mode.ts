@@ -1,9 +1,10 @@
 // Routes and hooks of the test mode only: the end-to-end journeys reset the server, log in
 // without the form, and make the next replies fail in the ways the app has to handle.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { TOKEN_EXPIRED_BODY, refuse } from './envelope';
+import { HTTP_ERROR_PAGE, TOKEN_EXPIRED_BODY, refuse } from './envelope';
 import { resolveInside } from './files';
 import { OSS_DIR } from './oss';
+import { DOWNLOAD_MODES, IOS_DOWNLOAD_MODES, type DownloadMode, type IosDownloadMode } from './scenario';
 import { publicUser } from './store';
 
 export const OVERRIDE_KINDS = ['tokenExpired', 'refusal', 'refusalNoMessage', 'malformed', 'httpError', 'delay'] as const;
@@ -102,7 +103,7 @@ function answer(reply: FastifyReply, armed: Armed): FastifyReply {
       return reply
         .code(500)
         .type('text/html; charset=utf-8')
-        .send('<!DOCTYPE html><html><head><title>500</title></head><body><h1>500 Internal Server Error</h1></body></html>');
+        .send(HTTP_ERROR_PAGE);
     case 'delay':
       throw new Error('a delay answers normally');
   }
@@ -141,6 +142,8 @@ export function registerTestMode(app: FastifyInstance): TestControls {
     controls.clear();
     app.data.reset();
     app.tokens.revokeAll();
+    app.loginThrottle.clear();
+    app.scenario.reset();
     await app.uploads.clear();
     return { ok: true };
   });
@@ -184,6 +187,39 @@ export function registerTestMode(app: FastifyInstance): TestControls {
   });
 
   app.get('/__test/log', async () => controls.log);
+
+  // What the app has told the server since the reset; no tokens, hashes or passwords.
+  app.get('/__test/state', async () => {
+    const { logins, changeUserCalls, lastCid } = app.data.counters;
+    const cids = Object.fromEntries(app.data.users.filter((u) => u.cid).map((u) => [u.username, u.cid]));
+    return { logins, changeUserCalls, lastCid, cids };
+  });
+
+  app.post('/__test/todoCount', async (req, reply) => {
+    const { count, username } = bodyOf(req);
+    if (!isInt(count, 0, 100000)) return bad(reply, 'count: an integer from 0 to 100000');
+    if (username !== undefined && !(typeof username === 'string' && app.data.userByUsername(username))) {
+      return bad(reply, 'username: a seeded user, or none for everyone');
+    }
+    for (const user of app.data.users) {
+      if (username === undefined || user.username === username) app.data.todoCounts.set(user.username, count);
+    }
+    return { ok: true, count };
+  });
+
+  app.post('/__test/iosDownload', async (req, reply) => {
+    const { mode } = bodyOf(req);
+    if (!IOS_DOWNLOAD_MODES.includes(mode as IosDownloadMode)) return bad(reply, `mode: one of ${IOS_DOWNLOAD_MODES.join(', ')}`);
+    app.scenario.iosDownload = mode as IosDownloadMode;
+    return { ok: true };
+  });
+
+  app.post('/__test/download', async (req, reply) => {
+    const { mode } = bodyOf(req);
+    if (!DOWNLOAD_MODES.includes(mode as DownloadMode)) return bad(reply, `mode: one of ${DOWNLOAD_MODES.join(', ')}`);
+    app.scenario.download = mode as DownloadMode;
+    return { ok: true };
+  });
 
   return controls;
 }

@@ -1,7 +1,11 @@
 import { createCapacitorAppShell } from '@/platform/app_shell/capacitor';
 import { createCapacitorFiles } from '@/platform/files/capacitor';
+import { createCapacitorInstaller } from '@/platform/installer/capacitor';
+import { createCapacitorPermissions } from '@/platform/permissions/capacitor';
 import { createCapacitorPreferences } from '@/platform/preferences/capacitor';
+import { createCapacitorPush } from '@/platform/push/capacitor';
 import { createCapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
+import { createCapacitorUrlLauncher } from '@/platform/url_launcher/capacitor';
 import type { Platform } from '@/platform/types';
 
 export function createCapacitorPlatform(): Platform {
@@ -10,5 +14,9 @@ export function createCapacitorPlatform(): Platform {
     secureStorage: createCapacitorSecureStorage(),
     files: createCapacitorFiles(),
     appShell: createCapacitorAppShell(),
+    push: createCapacitorPush(),
+    installer: createCapacitorInstaller(),
+    urlLauncher: createCapacitorUrlLauncher(),
+    permissions: createCapacitorPermissions(),
   };
 }

@@ -44,6 +44,41 @@ describe('developer panel', () => {
     expect(await screen.findByText(/files\.tempDir\(\)/)).toBeInTheDocument();
   });
 
+  it('taps push messages on the app’s handler, closing the sheet first', async () => {
+    const handler = vi.fn();
+    p.push.channel.setMethodCallHandler(handler);
+    await openPanel();
+    await click(await screen.findByText('推送：告警点击'));
+    await click(screen.getByTestId('sim-dev-panel-button'));
+    await click(await screen.findByText('推送：其他消息'));
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(2));
+    expect(handler.mock.calls.map(([c]) => c.arguments.type)).toEqual(['alarm', 'notice']);
+  });
+
+  it('switches the registration id, the storage answer and the openable links', async () => {
+    await openPanel();
+    await click(await screen.findByRole('button', { name: '无' }));
+    await click(screen.getByRole('button', { name: '拒绝' }));
+    await click(screen.getByRole('button', { name: '否' }));
+    expect(await p.push.getRegistrationId()).toEqual({});
+    expect(await p.permissions.requestStorage()).toBe(false);
+    expect(await p.urlLauncher.canLaunch('https://example.test/')).toBe(false);
+
+    await click(screen.getByRole('button', { name: '有' }));
+    await click(screen.getByRole('button', { name: '允许' }));
+    await click(screen.getByRole('button', { name: '是' }));
+    expect(await p.push.getRegistrationId()).toEqual({ res: 'sim-rid-0001' });
+    expect(await p.permissions.requestStorage()).toBe(true);
+    expect(await p.urlLauncher.canLaunch('https://example.test/')).toBe(true);
+  });
+
+  it('lists the packages handed to the installer', async () => {
+    await p.installer.installApk('/sim/external/temp.apk', 'com.quillon.wisp_tarnholm');
+    await openPanel();
+    await click(await screen.findByText('安装记录'));
+    expect(await screen.findByText(/com\.quillon\.wisp_tarnholm\s+\/sim\/external\/temp\.apk/)).toBeInTheDocument();
+  });
+
   it('mounts once', async () => {
     await act(async () => {
       mountDevPanel();

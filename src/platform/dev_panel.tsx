@@ -1,6 +1,8 @@
 import { Button, List, Popup } from 'antd-mobile';
 import { useReducer, useState, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import type { PermissionAnswer } from '@/platform/permissions/sim';
+import { SIM_REGISTRATION_ID } from '@/platform/push/sim';
 import type { SimApi, SimLogEntry } from '@/platform/sim_api';
 
 const PANEL_ID = 'sim-dev-panel';
@@ -31,14 +33,40 @@ const logBox: CSSProperties = {
   wordBreak: 'break-all',
 };
 
+/** A row of small buttons, the current one highlighted. */
+function Choice<T>({ options, current, onPick }: { options: Array<[label: string, value: T]>; current: T; onPick: (value: T) => void }) {
+  return (
+    <>
+      {options.map(([label, value]) => (
+        <Button
+          key={label}
+          size="mini"
+          color={current === value ? 'primary' : 'default'}
+          style={{ marginLeft: 4 }}
+          onClick={() => onPick(value)}
+        >
+          {label}
+        </Button>
+      ))}
+    </>
+  );
+}
+
 const line = (e: SimLogEntry) => `${e.capability}.${e.method}(${e.args.map((a) => JSON.stringify(a)).join(', ')})`;
 
 function DevPanel({ sim, host }: { sim: SimApi; host: HTMLElement }) {
   const [open, setOpen] = useState(false);
   const [showLog, setShowLog] = useState(false);
+  const [showInstalls, setShowInstalls] = useState(false);
   const [build, setBuild] = useState('');
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const status = sim.status();
+  const installs = sim.installer.calls();
+  // Changes a switch and shows its new state.
+  const set = (action: () => void) => {
+    action();
+    refresh();
+  };
 
   // The sheet closes first so that the key reaches the app's own page or dialog.
   const thenClose = (action: () => void) => () => {
@@ -116,6 +144,62 @@ function DevPanel({ sim, host }: { sim: SimApi; host: HTMLElement }) {
           >
             构建号
           </List.Item>
+        </List>
+        <List header="模拟推送与系统">
+          <List.Item onClick={thenClose(() => sim.push.tap({ type: 'alarm' }))}>推送：告警点击</List.Item>
+          <List.Item onClick={thenClose(() => sim.push.tap({ type: 'notice' }))}>推送：其他消息</List.Item>
+          <List.Item
+            extra={
+              <Choice
+                options={[
+                  ['有', true],
+                  ['无', false],
+                ]}
+                current={sim.push.state().registrationId !== null}
+                onPick={(has) => set(() => sim.push.setRegistrationId(has ? SIM_REGISTRATION_ID : null))}
+              />
+            }
+          >
+            注册ID
+          </List.Item>
+          <List.Item
+            extra={
+              <Choice<PermissionAnswer>
+                options={[
+                  ['允许', 'grant'],
+                  ['拒绝', 'deny'],
+                ]}
+                current={sim.permissions.state().storage}
+                onPick={(answer) => set(() => sim.permissions.setStorage(answer))}
+              />
+            }
+          >
+            存储权限
+          </List.Item>
+          <List.Item
+            extra={
+              <Choice
+                options={[
+                  ['是', true],
+                  ['否', false],
+                ]}
+                current={sim.urlLauncher.state().canLaunch}
+                onPick={(can) => set(() => sim.urlLauncher.setCanLaunch(can))}
+              />
+            }
+          >
+            可打开链接
+          </List.Item>
+          <List.Item onClick={() => setShowInstalls((v) => !v)} extra={`${installs.length} 条`}>
+            安装记录
+          </List.Item>
+        </List>
+        {showInstalls && (
+          <div style={{ padding: '0 12px 12px' }}>
+            <pre style={logBox}>{installs.map((c) => `${c.appId}  ${c.path}`).join('\n') || '（无）'}</pre>
+          </div>
+        )}
+        <List>
           <List.Item onClick={() => setShowLog((v) => !v)} extra={`${sim.log.length} 条`}>
             查看调用记录
           </List.Item>

@@ -1,9 +1,13 @@
 import { createSimAppShell } from '@/platform/app_shell/sim';
 import { createSimFiles } from '@/platform/files/sim';
+import { createSimInstaller } from '@/platform/installer/sim';
+import { createSimPermissions } from '@/platform/permissions/sim';
 import { createSimPreferences } from '@/platform/preferences/sim';
+import { createSimPush } from '@/platform/push/sim';
 import { createSimSecureStorage, indexedDbVault, type SimSecureStorageOptions } from '@/platform/secure_storage/sim';
 import { browserStorage, createSimLog, type SimApi, type SimConfig } from '@/platform/sim_api';
 import type { Platform } from '@/platform/types';
+import { createSimUrlLauncher } from '@/platform/url_launcher/sim';
 
 export interface SimPlatform extends Platform {
   /** The drivers, also installed as `window.__sim` in the browser build. */
@@ -34,6 +38,11 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   });
   const files = createSimFiles(logger);
   const appShell = createSimAppShell(logger, { storage, config });
+  // The platform of this start, without a log entry for each look.
+  const push = createSimPush(logger, () => appShell.driver.status().platform);
+  const installer = createSimInstaller(logger);
+  const urlLauncher = createSimUrlLauncher(logger);
+  const permissions = createSimPermissions(logger);
 
   const sim = {
     log: entries,
@@ -47,12 +56,20 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
     },
   } as SimApi;
   sim.registerSim('files', files.driver);
+  sim.registerSim('push', push.driver);
+  sim.registerSim('installer', installer.driver);
+  sim.registerSim('urlLauncher', urlLauncher.driver);
+  sim.registerSim('permissions', permissions.driver);
 
   return {
     preferences,
     secureStorage,
     files: files.files,
     appShell: appShell.appShell,
+    push: push.push,
+    installer: installer.installer,
+    urlLauncher: urlLauncher.urlLauncher,
+    permissions: permissions.permissions,
     sim,
   };
 }

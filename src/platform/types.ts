@@ -1,7 +1,11 @@
 import type { AppShell } from '@/platform/app_shell/types';
 import type { Files } from '@/platform/files/types';
+import type { Installer } from '@/platform/installer/types';
+import type { AppPermissions } from '@/platform/permissions/types';
 import type { Preferences } from '@/platform/preferences/types';
+import type { Push } from '@/platform/push/types';
 import type { SecureStorage } from '@/platform/secure_storage/types';
+import type { UrlLauncher } from '@/platform/url_launcher/types';
 
 /** The device capabilities the app uses, one implementation set chosen at start-up. */
 export interface Platform {
@@ -9,9 +13,17 @@ export interface Platform {
   readonly secureStorage: SecureStorage;
   readonly files: Files;
   readonly appShell: AppShell;
+  readonly push: Push;
+  readonly installer: Installer;
+  readonly urlLauncher: UrlLauncher;
+  readonly permissions: AppPermissions;
 }
 
 export type { AppShell, DeviceOrientation, LifecycleState, Orientation, PackageInfo, PlatformName } from '@/platform/app_shell/types';
 export type { Files } from '@/platform/files/types';
+export type { Installer } from '@/platform/installer/types';
+export type { AppPermissions } from '@/platform/permissions/types';
 export type { Preferences, PrefsStore } from '@/platform/preferences/types';
+export type { MethodCall, MethodCallHandler, MethodChannel, Push } from '@/platform/push/types';
 export type { SecureStorage } from '@/platform/secure_storage/types';
+export type { LaunchMode, UrlLauncher } from '@/platform/url_launcher/types';
