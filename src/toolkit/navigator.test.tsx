@@ -146,6 +146,24 @@ describe('handleBack', () => {
     expect(Navigator.routes).toHaveLength(pages);
   });
 
+  it('asks back guards first, the latest first, and stops at one that handles it', async () => {
+    const willPop = vi.fn(() => true);
+    host();
+    act(() => void Navigator.push(page('b', willPop)));
+    const order: string[] = [];
+    const removeOuter = Navigator.addBackGuard(() => (order.push('outer'), true));
+    const removeInner = Navigator.addBackGuard(() => (order.push('inner'), false));
+    await act(() => Navigator.handleBack());
+    expect(order).toEqual(['inner', 'outer']);
+    expect(willPop).not.toHaveBeenCalled();
+    expect(Navigator.routes).toHaveLength(2);
+    removeOuter();
+    removeInner();
+    await act(() => Navigator.handleBack());
+    expect(willPop).toHaveBeenCalledTimes(1);
+    expect(Navigator.routes).toHaveLength(1);
+  });
+
   it('calls the exit handler on the last page unless the page refuses', async () => {
     const exit = vi.fn();
     const refuse = vi.fn(() => false);
@@ -210,6 +228,13 @@ describe('attachBrowserHistory', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     await vi.waitFor(() => expect(Navigator.routes).toHaveLength(1));
     expect(pushState).toHaveBeenCalledTimes(2);
+
+    // A hash change fires popstate at a new address: not a back request.
+    window.history.pushState(null, '', '#elsewhere');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await Promise.resolve();
+    expect(Navigator.routes).toHaveLength(1);
+    expect(pushState).toHaveBeenCalledTimes(4);
 
     detach();
     void Navigator.push(page('c'));

@@ -56,6 +56,7 @@ class NavigatorImpl {
   private readonly observers = new Set<RouteObserver>();
   private exitHandler: () => void = () => {};
   private backInFlight = false;
+  private readonly backGuards: Array<() => boolean> = [];
   private version = 0;
 
   // ---- stack queries
@@ -159,8 +160,25 @@ class NavigatorImpl {
     return false;
   }
 
-  /** The hardware or browser back key: the top dialog, else the top page, else exit. */
+  /**
+   * Lets something outside the stack (a dialog of the UI toolkit) take the back
+   * key first: a guard that answers true has handled it. The latest guard is asked first.
+   */
+  addBackGuard(guard: () => boolean): () => void {
+    this.backGuards.push(guard);
+    return () => {
+      const i = this.backGuards.lastIndexOf(guard);
+      if (i >= 0) this.backGuards.splice(i, 1);
+    };
+  }
+
+  /** The hardware or browser back key: a back guard, else the top dialog, else the top page, else exit. */
   async handleBack(): Promise<void> {
+    // Guards first, also while a page is still answering an earlier back
+    // (its question dialog is what the guard closes).
+    for (let i = this.backGuards.length - 1; i >= 0; i--) {
+      if (this.backGuards[i]()) return;
+    }
     if (this.backInFlight) return;
     this.backInFlight = true;
     try {
@@ -210,11 +228,18 @@ class NavigatorImpl {
    * is kept, and every popstate re-arms it after asking the stack.
    */
   attachBrowserHistory(win: Window = window): () => void {
-    const arm = () => win.history.pushState({ navGuard: true }, '');
+    let armedAt = '';
+    const arm = () => {
+      win.history.pushState({ navGuard: true }, '');
+      armedAt = win.location.href;
+    };
     arm();
     const onPop = () => {
+      // Leaving the guard lands on the same address; a hash change that adds
+      // an entry fires popstate too, but at a new address, and is no back key.
+      const isBack = win.location.href === armedAt;
       arm();
-      void this.handleBack();
+      if (isBack) void this.handleBack();
     };
     win.addEventListener('popstate', onPop);
     return () => win.removeEventListener('popstate', onPop);
@@ -241,6 +266,7 @@ class NavigatorImpl {
     this.observers.clear();
     this.exitHandler = () => {};
     this.backInFlight = false;
+    this.backGuards.length = 0;
     this.changed();
   }
 

@@ -1,15 +1,21 @@
 import { createRoot } from 'react-dom/client';
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement, Suspense } from 'react';
 import { initPlatform } from '@/platform';
 import { Navigator } from '@/toolkit/navigator';
 import { AppLifecycle } from '@/toolkit/app_lifecycle';
+import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { StorageManager } from '@/core_utils/utils/storage_manager';
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
 import { BaseApp, setOrientationHandler } from '@/core_ui/app/base_app';
-import { config } from '@/wisp_tarnholm/build_settings';
-import { StartPage } from '@/wisp_tarnholm/start_page';
+import { WispAppUpgrade } from '@/core_ui/app_upgrade/wisp_app_upgrade';
+import { buildSettings, config } from '@/wisp_tarnholm/build_settings';
+import { MobPushManager } from '@/wisp_tarnholm/mobpush_manager';
 
-/** The process entry: platform, preferences, bus, settings, then the root view. */
+// Each first page in a chunk of its own: a launch loads only the one it opens on.
+const LoginPage = lazy(() => import('@/wisp_tarnholm/login/login_page').then((m) => ({ default: m.LoginPage })));
+const SplashPage = lazy(() => import('@/wisp_tarnholm/splash/splash_page').then((m) => ({ default: m.SplashPage })));
+
+/** The process entry: platform, preferences, bus, settings, upgrade and push, then the root view. */
 export async function main(): Promise<void> {
   const platform = await initPlatform();
   const shell = platform.appShell;
@@ -22,20 +28,44 @@ export async function main(): Promise<void> {
   await StorageManager.initSP();
   EventbusManager.init();
   config();
+  WispAppUpgrade.configure({ ossUrl: buildSettings.ossUrl });
+  void MobPushManager.instance.initMobPush().catch((e: unknown) => console.error('starting the push manager failed', e));
 
-  const home = await chooseHome();
-  createRoot(document.getElementById('root')!).render(<MyApp home={home} />);
+  const testPage = await chooseTestPage();
+  createRoot(document.getElementById('root')!).render(<MyApp home={testPage} />);
 }
 
-/** Test builds can open a test-only page by its hash; production builds leave it out. */
-async function chooseHome(): Promise<ReactElement> {
-  if (__TEST_PAGES__ && location.hash === '#foundation-test') {
-    const { FoundationTestPage } = await import('@/wisp_tarnholm/dev/foundation_test_page');
-    return <FoundationTestPage />;
-  }
-  return <StartPage />;
+const FOUNDATION_TEST_HASH = '#foundation-test';
+let onTestHash: (() => void) | undefined;
+
+/**
+ * Test builds can open a test-only page by its hash: as the first page at start,
+ * or pushed above whatever is shown when the hash changes later (so a journey
+ * can reach it from inside the app). Production builds leave all of it out.
+ */
+async function chooseTestPage(): Promise<ReactElement | undefined> {
+  if (!__TEST_PAGES__) return undefined;
+  const load = () => import('@/wisp_tarnholm/dev/foundation_test_page').then((m) => <m.FoundationTestPage />);
+  const atStart = location.hash === FOUNDATION_TEST_HASH;
+  if (onTestHash) window.removeEventListener('hashchange', onTestHash);
+  onTestHash = () => {
+    if (location.hash === FOUNDATION_TEST_HASH) void load().then((page) => Navigator.push(page));
+  };
+  window.addEventListener('hashchange', onTestHash);
+  return atStart ? load() : undefined;
 }
 
-export function MyApp({ home }: { home: ReactElement }): ReactElement {
-  return <BaseApp home={home} title="星禾污水" />;
+/** The root view: the login page once the privacy policy was accepted, else the consent. */
+export function MyApp({ home }: { home?: ReactElement }): ReactElement {
+  const page = home ?? (StorageManager.sharedPreferences.getBool(CacheManager.privacy) === true ? <LoginPage /> : <SplashPage />);
+  return (
+    <BaseApp
+      home={
+        <Suspense fallback={null}>
+          {page}
+        </Suspense>
+      }
+      title="星禾污水"
+    />
+  );
 }

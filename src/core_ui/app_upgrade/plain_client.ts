@@ -1,0 +1,25 @@
+import axios, { type AxiosInstance } from 'axios';
+import { parseJson } from '@/core_utils/http/parse_json';
+
+/**
+ * A new client of its own for each request: the upgrade files and the download
+ * address live outside the business server's API, so there is no token header,
+ * no envelope check and no time-out beyond the client's defaults.
+ */
+export function newPlainClient(): AxiosInstance {
+  return axios.create();
+}
+
+/**
+ * An address that is empty or relative would be resolved against the page and
+ * fetch something unrelated; it fails here, before anything is sent.
+ */
+export function absoluteUrl(address: string | undefined): string {
+  return new URL(address ?? '').href;
+}
+
+/** GETs the address and decodes the body as JSON, whatever media type it came with. */
+export async function getJson(address: string): Promise<unknown> {
+  const reply = await newPlainClient().get<string>(absoluteUrl(address), { responseType: 'text' });
+  return parseJson(reply.data);
+}

@@ -1,0 +1,201 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Dialog } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatformForTests } from '@/platform';
+import { createSimPlatform } from '@/platform/sim';
+import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { CacheManager } from '@/core_utils/utils/cache_manager';
+import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
+import { lifeObserver } from '@/core_ui/app/life_state';
+import { AccountPage, TODO_COUNT_PATH } from './account_page';
+import { AccountSelectChanged, eventBus } from './event_bus';
+
+const mocks = vi.hoisted(() => ({ get: vi.fn(), checkUpgrade: vi.fn() }));
+
+vi.mock('@/core_utils/http/http', () => ({ http: { get: mocks.get } }));
+vi.mock('@/core_ui/app_upgrade/wisp_app_upgrade', () => ({ WispAppUpgrade: { checkUpgrade: mocks.checkUpgrade } }));
+vi.mock('@/module_todo/ui/list/todo_list_page', () => ({ TodoListPage: () => <p>todo list</p> }));
+
+const reply = (toDoCount: unknown) => ({ data: { toDoCount }, status: 200, statusMessage: 'ok' });
+
+let fired: unknown[];
+
+const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+async function mountAccount(kind = '0') {
+  CacheManager.put(CacheManager.isSystemUser, kind);
+  render(<NavigatorHost home={<AccountPage />} />);
+  await flush();
+}
+
+const todoCell = () => screen.queryByText('待办事项');
+/** The badge's text, or null when no badge shows. */
+const badge = () => document.querySelector('.adm-badge-content')?.textContent ?? null;
+
+beforeEach(() => {
+  mocks.get.mockReset().mockResolvedValue(reply(3));
+  mocks.checkUpgrade.mockReset().mockResolvedValue(undefined);
+  setPlatformForTests(createSimPlatform({ storage: null, config: {} }));
+  CacheManager.resetForTests();
+  CacheManager.put(CacheManager.realName, '李工');
+  CacheManager.put(CacheManager.depart, '运行部');
+  CacheManager.put(CacheManager.phone, '13800000000');
+  CacheManager.put(CacheManager.email, 'li@example.com');
+  EventbusManager.resetForTests();
+  EventbusManager.init();
+  fired = [];
+  EventbusManager.listene((e) => fired.push(e));
+  Navigator.reset();
+  Navigator.addObserver(lifeObserver);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  Dialog.clear();
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
+  Navigator.reset();
+  EventbusManager.resetForTests();
+  setPlatformForTests(undefined);
+});
+
+describe('AccountPage entries', () => {
+  it('shows the user, the contact details, the version and the to-do count', async () => {
+    await mountAccount();
+    expect(screen.getByText('账户管理')).toBeInTheDocument();
+    expect(screen.getByText('李工')).toBeInTheDocument();
+    expect(screen.getByText('运行部')).toBeInTheDocument();
+    expect(screen.getByText('13800000000')).toBeInTheDocument();
+    expect(screen.getByText('li@example.com')).toBeInTheDocument();
+    expect(await screen.findByText('1.0.0')).toBeInTheDocument();
+    expect(mocks.get).toHaveBeenCalledWith(TODO_COUNT_PATH);
+    expect(badge()).toBe('3');
+  });
+
+  it.each([
+    { count: 0, shown: null },
+    { count: null, shown: null },
+    { count: 7, shown: '7' },
+    { count: '12', shown: '12' },
+    { count: 99, shown: '99' },
+    { count: 100, shown: '99' },
+    { count: 2500, shown: '99' },
+  ])('a count of $count shows the badge $shown', async ({ count, shown }) => {
+    mocks.get.mockResolvedValue(reply(count));
+    await mountAccount();
+    expect(badge()).toBe(shown);
+  });
+
+  it('leaves the to-do entry out for a system user', async () => {
+    await mountAccount('2');
+    expect(todoCell()).toBeNull();
+    expect(badge()).toBeNull();
+    expect(screen.getByText('电话')).toBeInTheDocument();
+  });
+
+  it('opens the to-do list from its entry, and runs the manual upgrade check from the version entry', async () => {
+    await mountAccount();
+    fireEvent.click(screen.getByText('当前版本'));
+    expect(mocks.checkUpgrade).toHaveBeenCalledWith({ isSilence: false });
+    expect(Navigator.routes).toHaveLength(1);
+    fireEvent.click(todoCell()!);
+    fireEvent.click(todoCell()!);
+    expect(await screen.findByText('todo list')).toBeVisible();
+    expect(Navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('AccountPage to-do count', () => {
+  it('reloads on each AccountSelectChanged', async () => {
+    await mountAccount();
+    expect(badge()).toBe('3');
+    mocks.get.mockResolvedValue(reply(5));
+    act(() => eventBus.fire(new AccountSelectChanged()));
+    await flush();
+    expect(badge()).toBe('5');
+    expect(mocks.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the badge, silently, when a reload fails or brings no count', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await mountAccount();
+    mocks.get.mockRejectedValueOnce(new Error('offline'));
+    act(() => eventBus.fire(new AccountSelectChanged()));
+    await flush();
+    expect(badge()).toBe('3');
+    expect(warn).toHaveBeenCalled();
+    mocks.get.mockResolvedValueOnce({ data: null, status: 200 });
+    act(() => eventBus.fire(new AccountSelectChanged()));
+    await flush();
+    expect(badge()).toBe('3');
+  });
+
+  it('takes only the newest reply when two reloads overlap', async () => {
+    await mountAccount();
+    let answerFirst: (v: unknown) => void = () => {};
+    mocks.get.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce(reply(9));
+    act(() => {
+      eventBus.fire(new AccountSelectChanged());
+      eventBus.fire(new AccountSelectChanged());
+    });
+    await flush();
+    expect(badge()).toBe('9');
+    await act(async () => answerFirst(reply(1)));
+    expect(badge()).toBe('9');
+  });
+
+  it('reloads when a page above it closes, and no longer hears the bus once gone', async () => {
+    await mountAccount();
+    fireEvent.click(todoCell()!);
+    await screen.findByText('todo list');
+    mocks.get.mockResolvedValue(reply(4));
+    act(() => Navigator.pop());
+    await flush();
+    expect(badge()).toBe('4');
+    expect(mocks.get).toHaveBeenCalledTimes(2);
+    act(() => void Navigator.resetTo(<p>elsewhere</p>));
+    act(() => eventBus.fire(new AccountSelectChanged()));
+    await flush();
+    expect(mocks.get).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AccountPage logout', () => {
+  async function openLogout() {
+    await mountAccount();
+    fireEvent.click(screen.getByText('退出登录'));
+    expect(await screen.findByText('是否退出登录？')).toBeInTheDocument();
+    expect(screen.getAllByText('退出登录')).toHaveLength(2);
+    // Fully open: antd-mobile's dialog cannot be closed mid-animation in jsdom.
+    await waitFor(() => expect(document.querySelector<HTMLElement>('.adm-mask')?.style.opacity).toBe('1'));
+  }
+
+  it('"取消" closes the dialog and stays logged in', async () => {
+    await openLogout();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText('是否退出登录？')).toBeNull(), { timeout: 3000 });
+    await flush();
+    expect(fired).toEqual([]);
+  });
+
+  it('"确定" closes the dialog and posts "logout" once', async () => {
+    await openLogout();
+    const confirm = screen.getByRole('button', { name: '确定' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await flush();
+    expect(fired).toEqual(['logout']);
+    await waitFor(() => expect(screen.queryByText('是否退出登录？')).toBeNull(), { timeout: 3000 });
+  });
+
+  it('the back key closes it like "取消" and does not reach the page beneath', async () => {
+    const exit = vi.fn();
+    Navigator.setExitHandler(exit);
+    await openLogout();
+    await act(async () => Navigator.handleBack());
+    await waitFor(() => expect(screen.queryByText('是否退出登录？')).toBeNull(), { timeout: 3000 });
+    await flush();
+    expect(fired).toEqual([]);
+    expect(exit).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatformForTests } from '@/platform';
+import { createSimPlatform } from '@/platform/sim';
+import { Get } from '@/toolkit/controller';
+import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { CacheManager } from '@/core_utils/utils/cache_manager';
+import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
+import { AccountSelectChanged, eventBus } from '@/wisp_tarnholm/account_setting/event_bus';
+import { HomePage } from './home_page';
+
+const mocks = vi.hoisted(() => ({
+  addEventHandler: vi.fn(),
+  pushTodo: vi.fn(),
+  disableAutoLogin: vi.fn(),
+}));
+
+vi.mock('@/wisp_tarnholm/mobpush_manager', () => ({
+  MobPushManager: { instance: { addEventHandler: mocks.addEventHandler, pushTodo: mocks.pushTodo } },
+}));
+vi.mock('@/module_login/controller/login_controller', () => ({
+  LoginController: { disableAutoLogin: mocks.disableAutoLogin },
+}));
+vi.mock('@/wisp_tarnholm/login/login_page', () => ({ LoginPage: () => <p>login page</p> }));
+vi.mock('@/wisp_tarnholm/manager/manager_page', () => ({ ManagerPage: () => <p>manager tab</p> }));
+vi.mock('@/wisp_tarnholm/monitor/monitor_page', () => ({ MonitorPage: () => <p>monitor tab</p> }));
+vi.mock('@/wisp_tarnholm/inspection/inspection_page', () => ({ InspectionPage: () => <p>inspection tab</p> }));
+vi.mock('@/wisp_tarnholm/video/video_page', () => ({ VideoPage: () => <p>video tab</p> }));
+vi.mock('@/wisp_tarnholm/account_setting/account_page', () => ({ AccountPage: () => <p>account tab</p> }));
+
+/** What the two buses delivered, in order of delivery. */
+let heard: string[];
+let accountSubscription: { cancel(): void };
+
+const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+async function mountHome() {
+  render(<NavigatorHost home={<HomePage />} />);
+  await flush();
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+beforeEach(() => {
+  Object.values(mocks).forEach((m) => m.mockReset());
+  setPlatformForTests(createSimPlatform({ storage: null, config: {} }));
+  CacheManager.resetForTests();
+  EventbusManager.resetForTests();
+  EventbusManager.init();
+  Navigator.reset();
+  heard = [];
+  EventbusManager.listene((e) => heard.push(String(e)), 'text');
+  accountSubscription = eventBus.on(() => heard.push('AccountSelectChanged'), AccountSelectChanged);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  accountSubscription.cancel();
+  vi.useRealTimers();
+  Navigator.reset();
+  Get.reset();
+  EventbusManager.resetForTests();
+  setPlatformForTests(undefined);
+});
+
+describe('HomePage tabs', () => {
+  it.each([
+    { kind: '0', taps: ['视频监控'], events: ['showVideoPage'] },
+    { kind: '0', taps: ['视频监控', '我的'], events: ['showVideoPage', 'hiddenVideoPage', 'AccountSelectChanged'] },
+    { kind: '0', taps: ['工艺监控'], events: ['hiddenVideoPage'] },
+    { kind: '0', taps: ['驾驶舱', '驾驶舱'], events: [] },
+    { kind: '0', taps: ['我的', '我的'], events: ['hiddenVideoPage', 'AccountSelectChanged'] },
+    { kind: '2', taps: ['我的', '水厂巡检', '我的'], events: [] },
+  ])('user $kind tapping $taps posts $events', async ({ kind, taps, events }) => {
+    CacheManager.put(CacheManager.isSystemUser, kind);
+    await mountHome();
+    expect(heard).toEqual([]);
+    for (const name of taps) {
+      fireEvent.click(tab(name));
+      await flush();
+      expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+    }
+    expect(heard).toEqual(events);
+  });
+
+  it('shows the first tab of the user kind and loads a tab page when it is first chosen', async () => {
+    CacheManager.put(CacheManager.isSystemUser, '2');
+    await mountHome();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['水厂巡检', '我的']);
+    expect(await screen.findByText('inspection tab')).toBeVisible();
+    expect(screen.queryByText('account tab')).toBeNull();
+    fireEvent.click(tab('我的'));
+    expect(await screen.findByText('account tab')).toBeVisible();
+  });
+});
+
+describe('HomePage creation', () => {
+  it('hooks the push manager to its route and hands a pending message on after 500 ms, once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(<NavigatorHost home={<HomePage />} />);
+    expect(mocks.addEventHandler).toHaveBeenCalledWith(Navigator.routes[0]);
+    act(() => vi.advanceTimersByTime(499));
+    expect(mocks.pushTodo).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(mocks.pushTodo).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(mocks.pushTodo).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not hand the message on when it has gone within the 500 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(<NavigatorHost home={<HomePage />} />);
+    act(() => void Navigator.resetTo(<p>elsewhere</p>));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(mocks.pushTodo).not.toHaveBeenCalled();
+  });
+
+  it('closes an open loading dialog after each of its builds', async () => {
+    const { rerender } = render(<HomePage />);
+    await flush();
+    act(() => void Navigator.showDialog(<p>loading</p>, { name: 'loading' }));
+    expect(Navigator.isDialogOpen).toBe(true);
+    rerender(<HomePage />);
+    expect(Navigator.isDialogOpen).toBe(false);
+  });
+});
+
+describe('HomePage logout', () => {
+  it('ends the session and shows the login page alone, once for several logouts', async () => {
+    CacheManager.put(CacheManager.token, 'T-1');
+    await mountHome();
+    act(() => void Navigator.push(<p>a page above</p>));
+    act(() => {
+      EventbusManager.fire('logout');
+      EventbusManager.fire('logout');
+      EventbusManager.fire('logout');
+    });
+    await flush();
+    expect(CacheManager.get(CacheManager.token)).toBe('');
+    expect(mocks.disableAutoLogin).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('login page')).toBeVisible();
+    expect(Navigator.routes).toHaveLength(1);
+    expect(screen.queryByRole('tablist')).toBeNull();
+    // A logout that arrives late, with the login page showing, is not answered again.
+    act(() => EventbusManager.fire('logout'));
+    await flush();
+    expect(mocks.disableAutoLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers again after the next login made a new home page', async () => {
+    await mountHome();
+    act(() => EventbusManager.fire('logout'));
+    await flush();
+    act(() => void Navigator.resetTo(<HomePage />));
+    await flush();
+    CacheManager.put(CacheManager.token, 'T-2');
+    act(() => EventbusManager.fire('logout'));
+    await flush();
+    expect(mocks.disableAutoLogin).toHaveBeenCalledTimes(2);
+    expect(CacheManager.get(CacheManager.token)).toBe('');
+    expect(screen.getByText('login page')).toBeVisible();
+  });
+
+  it('ignores other texts on the bus', async () => {
+    await mountHome();
+    act(() => EventbusManager.fire('loginSuccesss'));
+    await flush();
+    expect(mocks.disableAutoLogin).not.toHaveBeenCalled();
+    expect(screen.getByRole('tablist')).toBeInTheDocument();
+  });
+});

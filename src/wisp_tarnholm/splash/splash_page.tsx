@@ -1,0 +1,112 @@
+import { type CSSProperties, type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { CenterPopup, Dialog } from 'antd-mobile';
+import { platform } from '@/platform';
+import { Navigator, useRoute, useWillPop } from '@/toolkit/navigator';
+import { setDesignCanvas } from '@/toolkit/design';
+import { CacheManager } from '@/core_utils/utils/cache_manager';
+import { StorageManager } from '@/core_utils/utils/storage_manager';
+import { LoginPage } from '@/wisp_tarnholm/login/login_page';
+import { MobPushManager } from '@/wisp_tarnholm/mobpush_manager';
+import { PrivacyView } from '@/wisp_tarnholm/splash/privacy_view';
+import { PRIVACY_KEYWORD, PRIVACY_REMINDER, PRIVACY_SUMMARY } from '@/wisp_tarnholm/splash/privacy_texts';
+import { WebViewPage } from '@/wisp_tarnholm/splash/webview_page';
+import './splash.css';
+
+const KEYWORDS = [PRIVACY_KEYWORD];
+const KEYWORD_STYLE: CSSProperties = { color: '#F44336' };
+
+function onTapKeyword(keyword: string): void {
+  if (keyword === PRIVACY_KEYWORD) void Navigator.push(<WebViewPage title={keyword} />);
+}
+
+type OpenDialog = 'none' | 'summary' | 'reminder';
+
+const topPageId = () => Navigator.topPage?.id;
+
+/**
+ * The first launch's page: white, with the privacy consent over it. The dialogs are
+ * part of this page and stand only while it is the top page: a page opened from
+ * them (the policy text) replaces them on screen, and they open again when it closes.
+ */
+export function SplashPage(): ReactElement {
+  const [open, setOpen] = useState<OpenDialog>('none');
+  const openRef = useRef(open);
+  openRef.current = open;
+  const route = useRoute();
+  const onTop = useSyncExternalStore(Navigator.subscribe, topPageId, topPageId) === route?.id;
+
+  useEffect(() => setDesignCanvas(1080, 1920), []);
+
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setOpen('summary'));
+    return () => cancelAnimationFrame(id);
+  }, []);
+
+  // The back key closes an open dialog as a tap outside it would; without one it leaves the app.
+  useWillPop(() => {
+    if (openRef.current === 'none') return true;
+    setOpen('none');
+    return false;
+  });
+
+  const consent = () => {
+    StorageManager.sharedPreferences
+      .setBool(CacheManager.privacy, true)
+      .catch((e: unknown) => console.warn('storing the privacy consent failed', e));
+    MobPushManager.instance.reportPrivacyGranted();
+    Dialog.clear();
+    void Navigator.resetTo(<LoginPage />);
+  };
+
+  return (
+    <div className="qz-splash">
+      {onTop && (
+        <CenterPopup
+          visible={open === 'summary'}
+          closeOnMaskClick
+          destroyOnClose
+          onClose={() => setOpen('none')}
+          role="dialog"
+          aria-label="用户隐私政策概要"
+          className="qz-privacy-summary"
+        >
+          <div className="qz-privacy-summary-title">用户隐私政策概要</div>
+          <div className="qz-privacy-divider" />
+          <div className="qz-privacy-summary-text">
+            <PrivacyView text={PRIVACY_SUMMARY} keywords={KEYWORDS} keywordStyle={KEYWORD_STYLE} onTapKeyword={onTapKeyword} />
+          </div>
+          <div className="qz-privacy-divider" />
+          <div className="qz-privacy-summary-actions">
+            <div role="button" tabIndex={0} onClick={() => setOpen('reminder')}>
+              不同意
+            </div>
+            <div className="qz-privacy-vertical-divider" />
+            <div role="button" tabIndex={0} className="qz-privacy-agree" onClick={consent}>
+              同意
+            </div>
+          </div>
+        </CenterPopup>
+      )}
+      {onTop && (
+        <Dialog
+          visible={open === 'reminder'}
+          closeOnMaskClick
+          destroyOnClose
+          onClose={() => setOpen('none')}
+          title="温馨提示"
+          content={
+            <div className="qz-privacy-reminder-text">
+              <PrivacyView text={PRIVACY_REMINDER} keywords={KEYWORDS} keywordStyle={KEYWORD_STYLE} onTapKeyword={onTapKeyword} />
+            </div>
+          }
+          actions={[
+            [
+              { key: 'exit', text: '退出应用', onClick: () => void platform().appShell.exitApp() },
+              { key: 'agree', text: '同意并继续', onClick: consent },
+            ],
+          ]}
+        />
+      )}
+    </div>
+  );
+}
