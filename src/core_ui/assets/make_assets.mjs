@@ -4,10 +4,10 @@
 // distance to the edge, which gives clean antialiased edges without supersampling.
 import { Buffer } from 'node:buffer';
 import process from 'node:process';
-import { deflateSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { encodePng } from '../../../scripts/png_encode.mjs';
 
 const OUT = path.dirname(fileURLToPath(import.meta.url));
 
@@ -78,76 +78,8 @@ function render(width, height, layers) {
   return out;
 }
 
-// ---- PNG encoding
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-/** Filters each row with the filter that leaves the smallest residue sum. */
-function filterRows(rgba, width, height) {
-  const stride = width * 4;
-  const rows = [];
-  for (let y = 0; y < height; y++) {
-    const cur = rgba.subarray(y * stride, (y + 1) * stride);
-    const prev = y > 0 ? rgba.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride);
-    let best;
-    let bestScore = Infinity;
-    for (let f = 0; f < 5; f++) {
-      const row = Buffer.alloc(stride + 1);
-      row[0] = f;
-      let score = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= 4 ? cur[i - 4] : 0;
-        const b = prev[i];
-        const c = i >= 4 ? prev[i - 4] : 0;
-        const pred = [0, a, b, (a + b) >> 1, paeth(a, b, c)][f];
-        const v = (cur[i] - pred) & 255;
-        row[i + 1] = v;
-        score += v < 128 ? v : 256 - v;
-      }
-      if (score < bestScore) {
-        bestScore = score;
-        best = row;
-      }
-    }
-    rows.push(best);
-  }
-  return Buffer.concat(rows);
-}
 function png(width, height, layers) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const data = deflateSync(filterRows(render(width, height, layers), width, height), { level: 9 });
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', data),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, render(width, height, layers));
 }
 
 // ---- the pictures

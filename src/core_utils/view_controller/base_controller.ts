@@ -128,6 +128,11 @@ export abstract class BaseController extends Controller {
     }
   }
 
+  /** Forgets every counted load; for a controller whose own loads never open the dialog. */
+  protected resetLoadingCount(): void {
+    this._loadingCount = 0;
+  }
+
   /** A failure toast also ends the loading dialog, open or still waiting for its frame. */
   protected _showToast(text: string | undefined): void {
     if (!text) return;

@@ -50,7 +50,7 @@ export class HomeController extends BaseController {
     super.onInit();
     // Nothing makes this controller busy, so every setIdle of the home page
     // closes an open loading dialog (whoever opened it).
-    (this as unknown as { _loadingCount: number })._loadingCount = 0;
+    this.resetLoadingCount();
   }
 
   configPages(): void {

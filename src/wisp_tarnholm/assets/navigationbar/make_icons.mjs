@@ -3,10 +3,10 @@
 // Each shape is a signed distance function (negative inside); a pixel's alpha is
 // the share of its 4 × 4 sub-samples that fall inside, which anti-aliases the edges.
 import { Buffer } from 'node:buffer';
-import { deflateSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { encodePng } from '../../../../scripts/png_encode.mjs';
 
 const OUT = path.dirname(fileURLToPath(import.meta.url));
 const SIZE = 96;
@@ -94,7 +94,7 @@ const person = union(
   line(segment(18, 86, 78, 86)),
 );
 
-// ---- rasterising and PNG encoding
+// ---- rasterising
 function hex(c) {
   const n = parseInt(c.slice(1), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
@@ -102,10 +102,8 @@ function hex(c) {
 
 function rasterise(shape, colour) {
   const [r, g, b] = hex(colour);
-  // One filter byte (0: none) before each row.
-  const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
+  const rgba = Buffer.alloc(SIZE * SIZE * 4);
   for (let y = 0; y < SIZE; y++) {
-    const row = y * (SIZE * 4 + 1);
     for (let x = 0; x < SIZE; x++) {
       let hits = 0;
       for (let sy = 0; sy < SUB; sy++) {
@@ -114,52 +112,17 @@ function rasterise(shape, colour) {
         }
       }
       const a = Math.round((hits / (SUB * SUB)) * 255);
-      const i = row + 1 + x * 4;
+      const i = (y * SIZE + x) * 4;
       // Transparent pixels carry no colour, so they compress to nothing.
       if (a > 0) {
-        raw[i] = r;
-        raw[i + 1] = g;
-        raw[i + 2] = b;
+        rgba[i] = r;
+        rgba[i + 1] = g;
+        rgba[i + 2] = b;
       }
-      raw[i + 3] = a;
+      rgba[i + 3] = a;
     }
   }
-  return raw;
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function png(raw) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(SIZE, 0);
-  ihdr.writeUInt32BE(SIZE, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rgba;
 }
 
 const ICONS = [
@@ -176,7 +139,7 @@ for (const [name, shape] of ICONS) {
     ['选中', BLUE],
   ]) {
     const file = path.join(OUT, `${name}-${suffix}.png`);
-    const data = png(rasterise(shape, colour));
+    const data = encodePng(SIZE, SIZE, rasterise(shape, colour));
     writeFileSync(file, data);
     console.log(`${path.basename(file)}: ${data.length} bytes`);
   }
