@@ -262,7 +262,13 @@ test.describe('upgrade offers', () => {
 
   test('iOS: the download address from the server is opened', async ({ page, request }) => {
     await publish(request, 'ios_upgrade.json', info({}));
-    await start(page, { platform: 'ios', buildNumber: 20 });
+    // The platform and the build number chosen through the sim take effect at the next start.
+    await start(page);
+    await page.evaluate(() => {
+      window.__sim!.setPlatform('ios');
+      window.__sim!.setBuildNumber(20);
+    });
+    await page.reload();
     await consent(page);
     await page.getByText('马上升级').click();
     await expect
@@ -318,4 +324,21 @@ test.describe('alarm push messages', () => {
     await page.evaluate(() => window.__sim!.push.tap({ type: 'alarm' }));
     await expect(page.getByTestId('todo-list-page')).toBeVisible();
   });
+});
+
+test('the account tab reloads the to-do count when chosen again and back from the background', async ({ page, request }) => {
+  await start(page);
+  await consent(page);
+  await login(page);
+  await tabBar(page).getByText('我的').click();
+  const todo = page.locator('.qz-account').getByText('待办事项').locator('..');
+  await expect(todo).toContainText('3');
+  await request.post(`${SERVER}__test/todoCount`, { data: { count: 5 } });
+  await tabBar(page).getByText('驾驶舱').click();
+  await tabBar(page).getByText('我的').click();
+  await expect(todo).toContainText('5');
+  await request.post(`${SERVER}__test/todoCount`, { data: { count: 120 } });
+  await page.evaluate(() => window.__sim!.lifecycle('paused'));
+  await page.evaluate(() => window.__sim!.lifecycle('resumed'));
+  await expect(todo).toContainText('99');
 });
