@@ -35,6 +35,8 @@ export default defineConfig({
     command: 'npx tsx server/main.ts --test --port 18090 --app dist-test',
     url: 'http://127.0.0.1:18090/oss/upgrade/upgrade_configs/com.quillon.wisp_tarnholm/android_upgrade.json',
     reuseExistingServer: false,
+    // SIGTERM lets the server remove its temporary data folder.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
     timeout: 60_000,
   },
 });

@@ -14,6 +14,7 @@ async function start(page: Page, opts: { platform?: 'android' | 'ios'; buildNumb
   await page.evaluate(() => localStorage.clear());
   await page.evaluate(() => indexedDB.databases?.().then((dbs) => dbs.forEach((d) => d.name && indexedDB.deleteDatabase(d.name))));
   await page.reload();
+  await page.waitForFunction(() => window.__sim !== undefined);
 }
 
 async function consent(page: Page) {
@@ -269,6 +270,7 @@ test.describe('upgrade offers', () => {
       window.__sim!.setBuildNumber(20);
     });
     await page.reload();
+    await page.waitForFunction(() => window.__sim !== undefined);
     await consent(page);
     await page.getByText('马上升级').click();
     await expect

@@ -24,6 +24,7 @@ export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto(`/${hash}`);
   await page.evaluate(() => localStorage.clear());
   await page.reload();
+  await page.waitForFunction(() => window.__sim !== undefined);
 }
 
 /** The toasts on screen now. */

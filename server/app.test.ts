@@ -106,6 +106,30 @@ describe('errors', () => {
   });
 });
 
+describe('request log', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = buildServer({ logRequests: true });
+    await app.ready();
+  });
+  afterAll(() => app.close());
+
+  it('prints one line per request: method, decoded path without query, status', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await app.inject({ url: '/oss/upgrade/%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96.txt?token=abc' });
+    expect(printed.mock.calls).toEqual([['GET /oss/upgrade/隐私政策.txt 200']]);
+  });
+
+  it('escapes control characters, so a path cannot forge further lines', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await app.inject({ url: '/vqboot/x%0D%0APOST%20/vqboot/sys/appLogin%20200%1B[2K' });
+    expect(printed).toHaveBeenCalledOnce();
+    const [line] = printed.mock.calls[0] as [string];
+    expect(line).not.toMatch(/\p{Cc}/u);
+    expect(line).toBe('GET /vqboot/x\\x0d\\x0aPOST /vqboot/sys/appLogin 200\\x1b[2K 404');
+  });
+});
+
 describe('CORS', () => {
   let app: FastifyInstance;
   beforeAll(async () => {

@@ -39,6 +39,10 @@ export function isLocalOrigin(origin: string | undefined): boolean {
 
 const isBusinessPath = (url: string) => requestPath(url).startsWith('vqboot/');
 
+// The decoded path with its control characters escaped, so a "%0A" in a URL cannot forge a log line.
+const loggedPath = (url: string) =>
+  requestPath(url).replace(/\p{Cc}/gu, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // No Fastify logger (it would write request details we keep out of logs); we print our own line.
   const app = Fastify({ logger: false });
@@ -65,7 +69,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   if (options.logRequests) {
     app.addHook('onResponse', async (req, reply) => {
-      console.log(`${req.method} /${requestPath(req.url)} ${reply.statusCode}`);
+      console.log(`${req.method} /${loggedPath(req.url)} ${reply.statusCode}`);
     });
   }
   if (options.testMode) registerTestMode(app);
@@ -77,7 +81,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       // A client's mistake (bad JSON, wrong media type ...): its text may quote the body, so it is not echoed.
       return reply.code(status).send({ code: status, message: '请求格式错误' });
     }
-    console.error(`${req.method} /${requestPath(req.url)} failed:`, err.stack ?? err.name);
+    console.error(`${req.method} /${loggedPath(req.url)} failed:`, err.stack ?? err.name);
     return reply.code(500).send({ code: 500, message: '服务器内部错误' });
   });
   app.setNotFoundHandler((req, reply) => {

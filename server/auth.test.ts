@@ -19,6 +19,12 @@ describe('TokenStore', () => {
     expect(store.userOf(a)).toBeUndefined();
     expect(store.userOf(b)).toBeUndefined();
   });
+
+  it('keeps at most its limit of tokens, letting the oldest lapse first', () => {
+    const store = new TokenStore(3);
+    const tokens = ['u1', 'u2', 'u3', 'u4', 'u5'].map((id) => store.issueToken(id));
+    expect(tokens.map((t) => store.userOf(t))).toEqual([undefined, undefined, 'u3', 'u4', 'u5']);
+  });
 });
 
 describe('requireUser and requireSameUser', () => {

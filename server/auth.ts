@@ -3,13 +3,23 @@ import type { FastifyRequest } from 'fastify';
 import { refusal, tokenExpired } from './envelope';
 import type { User } from './store';
 
+/** Far more than the logins of a demo or a test run; beyond it the oldest token lapses first. */
+export const MAX_TOKENS = 10_000;
+
 /** In-memory login tokens of one server instance. */
 export class TokenStore {
   private readonly users = new Map<string, string>();
 
+  // Tokens never expire on their own, so without a bound every login would be kept for good.
+  constructor(private readonly limit = MAX_TOKENS) {}
+
   issueToken(userId: string): string {
     const token = randomBytes(32).toString('hex');
     this.users.set(token, userId);
+    if (this.users.size > this.limit) {
+      const oldest = this.users.keys().next().value;
+      if (oldest !== undefined) this.users.delete(oldest);
+    }
     return token;
   }
 

@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { MAX_UPLOAD_BYTES, resolveInside } from './files';
 import { loginAs, multipart, startTestServer, type FormPart } from './test_support';
@@ -126,6 +126,26 @@ describe('upload and view', () => {
       payload: { file: 'x' },
     });
     expect(res.json()).toEqual({ code: 500, message: '上传内容有误' });
+  });
+
+  const head = 'Content-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n';
+  it.each([
+    ['no boundary', 'multipart/form-data', 'garbage'],
+    ['a boundary too long for the parser', `multipart/form-data; boundary=${'b'.repeat(300)}`, 'garbage'],
+    ['a body cut off in the file', 'multipart/form-data; boundary=x', `--x\r\n${head}${PNG.toString('latin1')}`],
+    ['a body without parts', 'multipart/form-data; boundary=x', 'garbage'],
+  ])('refuses a form with %s as its client\'s mistake and keeps nothing', async (_, type, payload) => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const res = await app.inject({
+      method: 'POST',
+      url: '/vqboot/sys/common/upload',
+      headers: { 'x-access-token': token, 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 500, message: '上传内容有误' });
+    expect(printed).not.toHaveBeenCalled();
+    expect(filesUnder(dataDir)).toEqual([]);
   });
 
   it('needs a login token and keeps nothing without one', async () => {

@@ -95,6 +95,13 @@ const INLINE_TYPES: Record<string, string> = {
   txt: 'text/plain; charset=utf-8',
 };
 
+// The form parser's own failures (no or a bad boundary, a body cut short) carry no code, unlike a
+// failed write; they are the client's mistake, not the server's.
+const MALFORMED_FORM = /multipart|boundary|needle/i;
+function isMalformedForm(err: unknown): boolean {
+  return err instanceof Error && (err as { code?: unknown }).code === undefined && MALFORMED_FORM.test(err.message);
+}
+
 async function discard(part: MultipartFile): Promise<void> {
   part.file.resume();
   await new Promise<void>((resolve) => {
@@ -135,6 +142,7 @@ export function registerFileRoutes(app: FastifyInstance): void {
       }
     } catch (err) {
       if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') tooLarge = true;
+      else if (isMalformedForm(err)) unexpected = true;
       else if (!/^FST_(PARTS|FILES|FIELDS)_LIMIT$/.test((err as { code?: string }).code ?? '')) {
         if (stored) await unlink(stored.full).catch(() => {});
         throw err;

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { LoginThrottle, MAX_LOGIN_FAILURES } from './login';
+import { LoginThrottle, MAX_LOGIN_FAILURES, MAX_NAME_LENGTH } from './login';
 import { startTestServer } from './test_support';
 
 const RECORD_KEYS = [
@@ -113,6 +113,15 @@ describe('app login', () => {
       const messages = replies.map((r) => r.json().message);
       expect(messages.filter((m) => m === WRONG.message)).toHaveLength(MAX_LOGIN_FAILURES);
       expect(messages.filter((m) => m === TOO_MANY.message)).toHaveLength(3);
+    });
+
+    it('does not keep a name longer than any login name (a bound on its memory)', async () => {
+      const record = vi.spyOn(app.loginThrottle, 'recordFailure');
+      const long = 'x'.repeat(100_000);
+      expect((await login({ username: long, password: 'Demo@1234' })).json()).toEqual(WRONG);
+      expect(record).not.toHaveBeenCalled();
+      await fail('x'.repeat(MAX_NAME_LENGTH));
+      expect(record).toHaveBeenCalledTimes(1);
     });
 
     it('is lifted by the test reset', async () => {

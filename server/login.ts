@@ -8,6 +8,8 @@ export const MAX_LOGIN_FAILURES = 10;
 export const FAILURE_WINDOW_MS = 5 * 60 * 1000;
 // Enough for every name a test or a person could try; beyond it the oldest entries go first.
 const MAX_TRACKED_NAMES = 10_000;
+// No login name is this long; a longer one is not kept in the throttle, so tracked names stay small.
+export const MAX_NAME_LENGTH = 200;
 
 export const WRONG_CREDENTIALS = '用户名或密码错误';
 export const TOO_MANY_FAILURES = '登录失败次数过多，请稍后再试';
@@ -93,6 +95,8 @@ export function registerLoginRoutes(app: FastifyInstance): void {
     if (typeof username !== 'string' || typeof password !== 'string' || username === '' || password === '') {
       throw refusal(CREDENTIALS_MISSING);
     }
+
+    if (username.length > MAX_NAME_LENGTH) throw refusal(WRONG_CREDENTIALS);
 
     const throttle = app.loginThrottle;
     if (throttle.isBlocked(username)) throw refusal(TOO_MANY_FAILURES);

@@ -28,12 +28,21 @@ if (testMode && !LOOPBACK.has(host)) {
   process.exit(2);
 }
 
-const app = buildServer({ testMode, appDir, dataDir, logRequests: process.env.QUIET !== '1' });
-const address = await app.listen({ host, port });
-console.log(`stand-in server listening on ${address}${testMode ? ' (test mode)' : ''}${appDir ? `, app from ${appDir}` : ''}`);
-
+// In place before the data folder is made, so a signal at any point after removes it. A handler
+// runs only once this synchronous start has passed, when `app` is set.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     void app.close().finally(() => process.exit(0));
   });
 }
+const app = buildServer({ testMode, appDir, dataDir, logRequests: process.env.QUIET !== '1' });
+let address: string;
+try {
+  address = await app.listen({ host, port });
+} catch (err) {
+  // e.g. the port is taken: close anyway, so the data folder made for this start goes too
+  console.error(`cannot listen on ${host}:${port}: ${(err as Error).message}`);
+  await app.close().catch(() => {});
+  process.exit(1);
+}
+console.log(`stand-in server listening on ${address}${testMode ? ' (test mode)' : ''}${appDir ? `, app from ${appDir}` : ''}`);

@@ -131,6 +131,18 @@ describe('test mode', () => {
       await own.close();
       expect((await pending).statusCode).toBe(401);
     });
+
+    it('does not hold up the closing of a listening server', async () => {
+      const own = await startTestServer();
+      const address = await own.listen({ host: '127.0.0.1', port: 0 });
+      await own.inject({ method: 'POST', url: '/__test/next', payload: { path: ITEMS, kind: 'delay', delayMs: 60_000 } });
+      const pending = fetch(`${address}/${ITEMS}`);
+      await new Promise((r) => setTimeout(r, 300));
+      const started = Date.now();
+      await own.close();
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect((await pending).status).toBe(401);
+    }, 10_000);
   });
 
   describe('reset', () => {

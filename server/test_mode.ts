@@ -118,7 +118,8 @@ const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ mes
 
 export function registerTestMode(app: FastifyInstance): TestControls {
   const controls = new TestControls();
-  app.addHook('onClose', async () => controls.wakeAll());
+  // Before the listener closes: it waits for open requests, and a delayed one would hold it up to MAX_DELAY_MS.
+  app.addHook('preClose', async () => controls.wakeAll());
 
   // After CORS (registered earlier), so an armed failure still reaches a page on another origin.
   app.addHook('onRequest', async (req, reply) => {

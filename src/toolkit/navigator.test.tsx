@@ -267,6 +267,17 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('loading')).toBeInTheDocument();
   });
 
+  it('hides a navigator dialog that a page was pushed above, until that page goes', () => {
+    host();
+    act(() => void Navigator.showDialog(<p>loading</p>));
+    act(() => void Navigator.push(page('b')));
+    const dialog = screen.getByText('loading').parentElement as HTMLElement;
+    expect(dialog).toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('page-b').parentElement).not.toHaveStyle({ display: 'none' });
+    act(() => Navigator.pop());
+    expect(dialog).not.toHaveStyle({ display: 'none' });
+  });
+
   it('shows a page pushed from the mount effect of the first page', () => {
     function Splash() {
       useEffect(() => void Navigator.replace(page('login')), []);

@@ -360,9 +360,10 @@ export function NavigatorHost({ home }: { home?: ReactElement }): ReactElement {
   const [, settle] = useState(0);
   const entries = Navigator._entries;
   const topPage = Navigator.topPage;
+  const topPageAt = topPage ? entries.indexOf(topPage as Entry) : -1;
   return (
     <div className="tk-navigator">
-      {entries.map((e) =>
+      {entries.map((e, at) =>
         e.kind === 'page' ? (
           <div
             key={e.id}
@@ -384,6 +385,10 @@ export function NavigatorHost({ home }: { home?: ReactElement }): ReactElement {
             className={e.transparentBarrier === false ? 'tk-dialog tk-dialog-dim' : 'tk-dialog'}
             role="presentation"
             data-route={e.id}
+            // A page pushed above a dialog covers it, as on a phone; fixed and
+            // above every page, the dialog would otherwise block that page.
+            aria-hidden={at < topPageAt || undefined}
+            style={at < topPageAt ? { display: 'none' } : undefined}
             onClick={(ev) => {
               if (ev.target === ev.currentTarget) Navigator.barrierTap(e);
             }}

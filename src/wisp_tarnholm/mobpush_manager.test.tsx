@@ -287,6 +287,25 @@ describe('pushTodo', () => {
     expect(lists()).toBe(1);
   });
 
+  it('opens one list per tapped message, also when a later call meets the message still pending', async () => {
+    // A later home page's 500 ms call after a tap that already opened the list.
+    await openHome('android');
+    await tap({ type: 'alarm' });
+    expect(lists()).toBe(1);
+    await act(async () => void manager().pushTodo());
+    await waitFor(() => expect(manager().isReady).toBe(true));
+    expect(lists()).toBe(1);
+    // The same, with two calls racing while the list's code loads.
+    await act(async () => Navigator.pop());
+    await waitFor(() => expect(lists()).toBe(0));
+    manager().pendingMessage = { type: 'alarm', n: 2 };
+    await act(async () => {
+      void manager().pushTodo();
+      void manager().pushTodo();
+    });
+    expect(lists()).toBe(1);
+  });
+
   it('a list opened from another page gives the context back to home when it closes', async () => {
     await openHome('android');
     await act(async () => void Navigator.push(<TodoListPage />));

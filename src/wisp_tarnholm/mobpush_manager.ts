@@ -82,6 +82,8 @@ export class MobPushManager {
   isReady = false;
 
   private onMessageClick: MessageClickCallback | undefined;
+  /** The message whose list was last opened: a tapped message opens one list, however many calls see it pending. */
+  private openedFor: PushExtras | undefined;
   private iosReceiverInstalled = false;
   private todoPage: Promise<TodoListPageType> | undefined;
   /** For each open to-do list: the context when it opened. */
@@ -154,15 +156,16 @@ export class MobPushManager {
   async pushTodo(): Promise<void> {
     this.isReady = true;
     const message = this.pendingMessage;
-    if (!message || message.type !== 'alarm' || !onScreen(this.context)) return;
+    if (!message || message === this.openedFor || message.type !== 'alarm' || !onScreen(this.context)) return;
     let TodoListPage: TodoListPageType;
     try {
       TodoListPage = await this.todoListPage();
     } catch {
       return;
     }
-    // The stack may have changed while the list's code loaded.
-    if (!onScreen(this.context)) return;
+    // The stack may have changed, or another call opened the list, while the list's code loaded.
+    if (message === this.openedFor || !onScreen(this.context)) return;
+    this.openedFor = message;
     this.savedContext = this.context;
     await Navigator.push(createElement(TodoListPage));
     this.pendingMessage = undefined;

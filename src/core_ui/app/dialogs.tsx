@@ -21,6 +21,13 @@ export function showAppDialog({ onBackKey = 'close', afterClose, afterShow, onCl
   let shown = false;
   let closeWhenShown = false;
   let removeGuard: (() => void) | undefined;
+  // antd-mobile's own close also calls onClose; the back key must not add a second call.
+  let told = false;
+  const tellClose = () => {
+    if (told) return;
+    told = true;
+    onClose?.();
+  };
   const release = () => {
     removeGuard?.();
     removeGuard = undefined;
@@ -34,7 +41,7 @@ export function showAppDialog({ onBackKey = 'close', afterClose, afterShow, onCl
     },
     onClose: () => {
       release();
-      onClose?.();
+      tellClose();
     },
     afterClose: () => {
       release();
@@ -49,7 +56,7 @@ export function showAppDialog({ onBackKey = 'close', afterClose, afterShow, onCl
   removeGuard = Navigator.addBackGuard(() => {
     if (onBackKey === 'close') {
       close();
-      onClose?.();
+      tellClose();
     }
     return true;
   });

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/toolkit/controller';
 import { BaseController } from '@/core_utils/view_controller/base_controller';
@@ -107,6 +108,41 @@ describe('SimpleView', () => {
     expect(idleBuilder).toHaveBeenCalledTimes(1);
     await act(async () => controller.update());
     expect(idleBuilder).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not miss an update that lands before its subscription', async () => {
+    // Outside act, as in the app: after a render longer than the scheduler's
+    // 5 ms slice, passive effects run in a later task, after the microtasks
+    // queued during the render.
+    class QuickController extends PageController {
+      override onInit(): void {
+        this.viewState = ViewState.busy;
+        queueMicrotask(() => {
+          this.viewState = ViewState.idle;
+          this.update();
+        });
+      }
+    }
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    try {
+      const slowBusy = () => {
+        const end = performance.now() + 20;
+        while (performance.now() < end) {
+          // a slow first render, as on a phone
+        }
+        return <p>busy body</p>;
+      };
+      root.render(<SimpleView controller={new QuickController()} {...builders} busyBuilder={slowBusy} />);
+      await vi.waitFor(() => expect(host.textContent).toBe('idle body'));
+    } finally {
+      root.unmount();
+      host.remove();
+      env.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 
   it('registers its controller and releases it when it goes', () => {

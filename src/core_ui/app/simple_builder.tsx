@@ -1,5 +1,5 @@
-import { type ReactElement, type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { usePut } from '@/toolkit/controller';
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { useBuilder, usePut } from '@/toolkit/controller';
 import type { BaseController } from '@/core_utils/view_controller/base_controller';
 import { ViewState } from '@/core_utils/view_controller/view_state';
 import { dismissLoading, showLoading } from '@/core_utils/utils/ui_utils';
@@ -67,9 +67,10 @@ export function SimpleView<T extends BaseController>(props: SimpleViewProps<T>):
 
 /** Re-renders on the controller's updates without ids; returns a counter of them. */
 function useUpdates(controller: BaseController): number {
-  const [tick, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(bump), [controller]);
-  return tick;
+  // The builder's store subscription also catches an update that lands between
+  // this render and its subscription (a plain effect would miss it).
+  useBuilder(controller);
+  return controller._version();
 }
 
 /**

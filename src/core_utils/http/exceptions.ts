@@ -1,8 +1,11 @@
-/** A failure raised by the request layer itself. */
+/**
+ * A failure raised by the request layer itself. Each type names itself in
+ * words: the production build renames classes, and the text form must not change.
+ */
 export class BaseException extends Error {
-  constructor(message: string) {
+  constructor(message: string, name = 'BaseException') {
     super(message);
-    this.name = new.target.name;
+    this.name = name;
   }
 
   override toString(): string {
@@ -16,7 +19,7 @@ export class NotSuccessException extends BaseException {
   readonly serverMessage?: string;
 
   constructor(serverMessage?: string) {
-    super(serverMessage ?? '');
+    super(serverMessage ?? '', 'NotSuccessException');
     this.serverMessage = serverMessage;
   }
 }
@@ -24,9 +27,13 @@ export class NotSuccessException extends BaseException {
 /** The server reported an expired token. */
 export class UnAuthorizedException extends BaseException {
   constructor() {
-    super('UnAuthorizedException');
+    super('UnAuthorizedException', 'UnAuthorizedException');
   }
 }
 
 /** No connection: refused, unreachable, name lookup failed. */
-export class SocketException extends BaseException {}
+export class SocketException extends BaseException {
+  constructor(message: string) {
+    super(message, 'SocketException');
+  }
+}

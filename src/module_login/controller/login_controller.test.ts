@@ -230,6 +230,29 @@ describe('automatic login', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['fails', () => Promise.reject(refusal('用户名或密码错误'))],
+    ['is still running', () => new Promise<HttpReply>(() => {})],
+  ])('does not follow a login the user started meanwhile that %s', async (_outcome, userReply) => {
+    await remember('zhangsan', 'pw');
+    let answer!: (found: boolean) => void;
+    olderCheck.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const post = vi.spyOn(http, 'post').mockImplementationOnce(userReply).mockResolvedValue(reply(USER));
+    const events: unknown[] = [];
+    EventbusManager.listene((e) => events.push(e), 'text');
+    const c = Get.put(new LoginController());
+    await settle();
+
+    void c.login('lisi', 'typed-pw');
+    await settle(1);
+    answer(false);
+    await settle();
+
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][1]?.data).toEqual({ username: 'lisi', password: 'typed-pw' });
+    expect(events).toEqual([]);
+  });
+
   it('stays off once turned off, also for a later login page of the process', async () => {
     await remember('zhangsan', 'pw');
     const post = vi.spyOn(http, 'post').mockResolvedValue(reply(USER));

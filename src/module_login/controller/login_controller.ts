@@ -52,6 +52,8 @@ export class LoginController extends BaseController {
   readonly passwordController = new TextEditingController();
   readonly passwordFocusNode = new FocusNode();
   private _autoLoginStarted = false;
+  /** Logins started on this controller; the automatic login starts only while there is none. */
+  private _loginsStarted = 0;
 
   /** The login view's page, handed to the older upgrade check. */
   constructor(readonly viewContext?: Route) {
@@ -84,6 +86,7 @@ export class LoginController extends BaseController {
   }
 
   async login(name: string, password: string): Promise<boolean> {
+    this._loginsStarted++;
     this.setBusy();
     try {
       const entity = await LoginReposity.login(name, password);
@@ -159,8 +162,10 @@ export class LoginController extends BaseController {
     if (!name || !password || hasToken() || LoginController.autoLoginDisabled) return;
 
     await afterFrame();
-    // The page may have gone, or the user may have started a login, in the meantime.
-    if (this.isClosed || this.busy || LoginController.autoLoginDisabled) return;
+    // The page may have gone, or the user may have tapped 登录 in the meantime: a
+    // login of the user's own, whatever its outcome, is not followed by another
+    // with the remembered credentials.
+    if (this.isClosed || this._loginsStarted > 0 || hasToken() || LoginController.autoLoginDisabled) return;
     if (await this.login(name, password)) {
       EventbusManager.fire(LOGIN_SUCCESS_EVENT);
     } else {

@@ -1,0 +1,42 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { Dialog } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '@/toolkit/navigator';
+import { showAppDialog } from './dialogs';
+
+beforeEach(() => Navigator.reset());
+
+afterEach(async () => {
+  Dialog.clear();
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
+  Navigator.reset();
+});
+
+describe('showAppDialog', () => {
+  it.each([
+    ['once it has opened', true],
+    ['while it is still opening', false],
+  ])('tells onClose once when the back key closes it %s', async (_, waitShown) => {
+    const onClose = vi.fn();
+    const afterShow = vi.fn();
+    act(() => {
+      showAppDialog({ content: '内容', onClose, afterShow });
+    });
+    if (waitShown) await waitFor(() => expect(afterShow).toHaveBeenCalled(), { timeout: 3000 });
+    await act(() => Navigator.handleBack());
+    await waitFor(() => expect(screen.queryByText('内容')).toBeNull(), { timeout: 3000 });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps itself open on the back key when told to ignore it', async () => {
+    const onClose = vi.fn();
+    const afterShow = vi.fn();
+    act(() => {
+      showAppDialog({ content: '内容', onClose, afterShow, onBackKey: 'ignore' });
+    });
+    await waitFor(() => expect(afterShow).toHaveBeenCalled(), { timeout: 3000 });
+    await act(() => Navigator.handleBack());
+    expect(screen.getByText('内容')).toBeInTheDocument();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
