@@ -8,40 +8,9 @@ import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { encodePng } from '../../../scripts/png_encode.mjs';
+import { circle, minus, outline, polygon, roundRect, segment, union } from '../../../scripts/shapes.mjs';
 
 const OUT = path.dirname(fileURLToPath(import.meta.url));
-
-// ---- distance functions (negative inside)
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  const cx = (x0 + x1) / 2;
-  const cy = (y0 + y1) / 2;
-  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r);
-  const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r);
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
-const segment = (ax, ay, bx, by, hw) => (x, y) => {
-  const px = x - ax;
-  const py = y - ay;
-  const dx = bx - ax;
-  const dy = by - ay;
-  const h = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - dx * h, py - dy * h) - hw;
-};
-const polygon = (pts) => (x, y) => {
-  let d = Infinity;
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i];
-    const [xj, yj] = pts[j];
-    d = Math.min(d, segment(xi, yi, xj, yj, 0)(x, y));
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside ? -d : d;
-};
-const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)));
-const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
-const outline = (f, t) => (x, y) => Math.abs(f(x, y)) - t;
 
 function hex(c, alpha = 1) {
   const n = parseInt(c.slice(1), 16);

@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { encodePng } from '../../../../scripts/png_encode.mjs';
+import { circle, minus, outline, polygon, roundRect, segment, union } from '../../../../scripts/shapes.mjs';
 
 const OUT = path.dirname(fileURLToPath(import.meta.url));
 const SIZE = 96;
@@ -16,20 +17,6 @@ const GREY = '#999999';
 const BLUE = '#1677ff';
 
 // ---- distance functions
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const segment = (ax, ay, bx, by) => (x, y) => {
-  const px = x - ax;
-  const py = y - ay;
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - dx * t, py - dy * t);
-};
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  const qx = Math.abs(x - (x0 + x1) / 2) - ((x1 - x0) / 2 - r);
-  const qy = Math.abs(y - (y0 + y1) / 2) - ((y1 - y0) / 2 - r);
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
 /** An arc of a circle from angle a0 to a1 (radians, y pointing down), as a centre line. */
 const arc = (cx, cy, r, a0, a1) => (x, y) => {
   let a = Math.atan2(y - cy, x - cx);
@@ -38,23 +25,10 @@ const arc = (cx, cy, r, a0, a1) => (x, y) => {
   const end = (t) => Math.hypot(x - (cx + r * Math.cos(t)), y - (cy + r * Math.sin(t)));
   return Math.min(end(a0), end(a1));
 };
-const polygon = (pts) => (x, y) => {
-  let d = Infinity;
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i];
-    const [xj, yj] = pts[j];
-    d = Math.min(d, segment(xi, yi, xj, yj)(x, y));
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside ? -d : d;
-};
 /** A line of the stroke width along a centre line (an unsigned distance). */
 const line = (f, hw = STROKE) => (x, y) => f(x, y) - hw;
 /** The outline of a filled shape. */
-const ring = (f, hw = STROKE) => (x, y) => Math.abs(f(x, y)) - hw;
-const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)));
-const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
+const ring = (f, hw = STROKE) => outline(f, hw);
 
 // ---- the drawings, on a 96 × 96 canvas
 const polyline = (...pts) => union(...pts.slice(1).map(([x, y], i) => line(segment(pts[i][0], pts[i][1], x, y))));
