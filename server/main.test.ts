@@ -37,6 +37,8 @@ describe('the server process', () => {
       });
       void exited.then((code) => reject(new Error(`exited with ${code}`)));
     });
+    // Not every test waits for "listening"; its rejection on exit must not count as unhandled.
+    listening.catch(() => {});
     return { listening, exited };
   }
 
@@ -70,8 +72,7 @@ describe('the server process', () => {
       const s = createServer().listen(0, '127.0.0.1', () => resolve(s));
     });
     try {
-      const { listening, exited } = start((taken.address() as AddressInfo).port);
-      listening.catch(() => {});
+      const { exited } = start((taken.address() as AddressInfo).port);
       expect(await exited).toBe(1);
       expect(dataFolders()).toEqual([]);
     } finally {
