@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const chrome = process.env.CHROME_PATH;
+// Each checkout may run its journeys beside another's: the port is a setting.
+const port = Number(process.env.E2E_PORT ?? 18090);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +15,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: 'http://127.0.0.1:18090/',
+    baseURL: `http://127.0.0.1:${port}/`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'off',
@@ -32,8 +34,8 @@ export default defineConfig({
   },
   projects: [{ name: 'pixel7', use: { browserName: 'chromium' } }],
   webServer: {
-    command: 'npx tsx server/main.ts --test --port 18090 --app dist-test',
-    url: 'http://127.0.0.1:18090/oss/upgrade/upgrade_configs/com.quillon.wisp_tarnholm/android_upgrade.json',
+    command: `npx tsx server/main.ts --test --port ${port} --app dist-test`,
+    url: `http://127.0.0.1:${port}/oss/upgrade/upgrade_configs/com.quillon.wisp_tarnholm/android_upgrade.json`,
     reuseExistingServer: false,
     // SIGTERM lets the server remove its temporary data folder.
     gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { armNext, openApp, resetServer, toasts } from './support';
+import { SERVER, armNext, openApp, resetServer, toasts } from './support';
 
 // The foundation's visible pieces on the test build's foundation page, against
 // the stand-in server in test mode.
@@ -120,13 +120,13 @@ test.describe('refresh list', () => {
   test('the program can ask for a refresh', async ({ page, request }) => {
     await page.getByRole('button', { name: '加载列表' }).click();
     await expect(rows(page)).toHaveCount(10);
-    await request.post('http://127.0.0.1:18090/__test/items', { data: { total: 4 } });
+    await request.post(`${SERVER}__test/items`, { data: { total: 4 } });
     await page.getByRole('button', { name: '刷新列表' }).click();
     await expect(rows(page)).toHaveCount(4);
   });
 
   test('an empty first page shows the empty placeholder', async ({ page, request }) => {
-    await request.post('http://127.0.0.1:18090/__test/items', { data: { total: 0 } });
+    await request.post(`${SERVER}__test/items`, { data: { total: 0 } });
     await page.getByRole('button', { name: '加载列表' }).click();
     await expect(page.getByText('暂无数据')).toBeVisible();
   });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-export const SERVER = 'http://127.0.0.1:18090/';
+export const SERVER = `http://127.0.0.1:${process.env.E2E_PORT ?? 18090}/`;
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
   await request.post(`${SERVER}__test/reset`);
