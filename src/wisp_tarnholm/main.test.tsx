@@ -8,7 +8,7 @@ import { Navigator } from '@/toolkit/navigator';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { StorageManager } from '@/core_utils/utils/storage_manager';
 import { WispAppUpgrade } from '@/core_ui/app_upgrade/wisp_app_upgrade';
-import { buildSettings, config } from './build_settings';
+import { buildSettings, config, resolveAddress } from './build_settings';
 import { MobPushManager } from './mobpush_manager';
 import { main } from './main';
 
@@ -75,7 +75,7 @@ describe('start-up', () => {
 
   it('writes the build settings and hands the object-storage root to the upgrade component', async () => {
     await launch(true);
-    expect(CacheManager.get('baseUrl')).toBe(import.meta.env.VITE_BASE_URL);
+    expect(CacheManager.get('baseUrl')).toBe(resolveAddress(import.meta.env.VITE_BASE_URL));
     expect(WispAppUpgrade.configure).toHaveBeenCalledWith({ ossUrl: buildSettings.ossUrl });
     expect(buildSettings.ossUrl).not.toBe('');
   });
