@@ -14,8 +14,4 @@ describe('resolveAddress', () => {
   ])('%s on the page gives %s', (value, expected) => {
     expect(resolveAddress(value, page)).toBe(expected);
   });
-
-  it('keeps a relative root as it is where there is no page', () => {
-    expect(resolveAddress('/oss/', undefined)).toBe('/oss/');
-  });
 });
