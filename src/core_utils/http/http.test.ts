@@ -4,10 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { JsonConversionError } from '@/core_utils/json/conversion_error';
+import { LosslessNumber } from '@/core_utils/json/json_number';
 import { NotSuccessException, SocketException, UnAuthorizedException } from './exceptions';
 import { TransportError, type TransportErrorKind } from './transport_error';
 import { Http, _cancelToken, buildUrl, http, resetHttpForTests, uploadFile, type HttpReply } from './http';
 import { ResponseData } from './response_data';
+import { _parseAndDecode } from './json_decode';
 
 interface Seen {
   method: string;
@@ -91,9 +93,15 @@ describe('ResponseData', () => {
     expect(ResponseData.fromJson({}).toString()).toBe('{code: null, message: null, data: null}');
   });
 
+  it.each(['{"code": 200}', '{"code": 200.0}', '{"code": 2e2}'])('reads the code of %s as the integer 200', (text) => {
+    expect(ResponseData.fromJson(_parseAndDecode(text)).code).toBe(200);
+  });
+
   it.each([
     ['a text code', { code: '200' }],
     ['a real code', { code: 200.5 }],
+    ['a real code written with its zeros', _parseAndDecode('{"code": 200.50}')],
+    ['a kept number as the body', _parseAndDecode('200.0')],
     ['a numeric message', { code: 200, message: 5 }],
     ['an array body', [1]],
     ['a text body', 'ok'],
@@ -120,6 +128,12 @@ describe('the failure table', () => {
     {
       what: 'an error status with the token-expiry body',
       handler: json(500, { status: 500, message: 'Token失效，请重新登录' }),
+      kind: 'other',
+      inner: UnAuthorizedException,
+    },
+    {
+      what: 'an error status with the token-expiry body, its status written 500.0',
+      handler: reply(500, '{"status": 500.0, "message": "Token失效，请重新登录"}', 'application/json'),
       kind: 'other',
       inner: UnAuthorizedException,
     },
@@ -220,7 +234,7 @@ describe('edge cases of replies', () => {
 
   it('decodes +json media types and keeps long integers whole', async () => {
     routes.set('/vqboot/t', reply(200, '{"code":200,"result":{"id":1790000000000000123,"n":12.5}}', 'application/vnd.x+json; charset=utf-8'));
-    expect((await http.get('vqboot/t')).data).toEqual({ id: '1790000000000000123', n: 12.5 });
+    expect((await http.get('vqboot/t')).data).toStrictEqual({ id: new LosslessNumber('1790000000000000123'), n: 12.5 });
   });
 
   it('decodes a large body as it decodes a small one', async () => {
@@ -235,7 +249,7 @@ describe('edge cases of replies', () => {
     const got = (await http.get<unknown[]>('vqboot/large')).data;
     expect(got).toHaveLength(2000);
     expect(got[1]).toEqual(small);
-    expect(small).toEqual({ id: '17900000000001', name: '巡检任务1', big: '17900000000000000001', score: 2.5, done: false });
+    expect(small).toStrictEqual({ id: '17900000000001', name: '巡检任务1', big: new LosslessNumber('17900000000000000001'), score: new LosslessNumber('2.50'), done: false });
   });
 });
 
@@ -287,6 +301,11 @@ describe('requests', () => {
     await http.put('vqboot/t', { data: { name: '曝气池', list: [1, 2] } });
     expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(seen[0].body)).toEqual({ name: '曝气池', list: [1, 2] });
+  });
+
+  it('sends kept numbers and long integers as written', async () => {
+    await http.post('vqboot/t', { data: { v: new LosslessNumber('12.0'), id: 9007199254740993n, list: [new LosslessNumber('1e3')] } });
+    expect(seen[0].body).toBe('{"v":12.0,"id":9007199254740993,"list":[1e3]}');
   });
 
   it('reads the base address once, at first use', async () => {

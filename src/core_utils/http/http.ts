@@ -1,6 +1,7 @@
 import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { JsonConversionError, isJsonObject } from '@/core_utils/json/conversion_error';
+import { numberValue, stringifyJson } from '@/core_utils/json/json_number';
 import { NotSuccessException, SocketException, UnAuthorizedException } from './exceptions';
 import { parseJson } from './parse_json';
 import { ResponseData } from './response_data';
@@ -71,7 +72,7 @@ export function buildUrl(baseUrl: string, path: string, query?: QueryParameters)
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(query ?? {})) {
     if (value === undefined) continue;
-    const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    const text = value === null ? '' : typeof value === 'object' ? (stringifyJson(value) ?? '') : String(value);
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
   }
   if (pairs.length > 0) url += (url.includes('?') ? '&' : '?') + pairs.join('&');
@@ -198,7 +199,7 @@ export class BaseHttp {
     const headers = { ...options.headers };
     let data = options.data;
     if (isPlainJsonBody(data)) {
-      data = JSON.stringify(data);
+      data = stringifyJson(data);
       headers['Content-Type'] = 'application/json; charset=utf-8';
     }
     const timeout = Math.max(options.connectTimeout ?? 0, options.receiveTimeout ?? 0);
@@ -292,7 +293,7 @@ function logFailure(error: TransportError): void {
 }
 
 function isTokenExpiredBody(body: unknown): boolean {
-  return isJsonObject(body) && body.status === 500 && body.message === TOKEN_EXPIRED_MESSAGE;
+  return isJsonObject(body) && numberValue(body.status) === 500 && body.message === TOKEN_EXPIRED_MESSAGE;
 }
 
 /** The token header, the envelope check and the token-expiry test. */

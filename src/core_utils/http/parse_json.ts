@@ -1,4 +1,4 @@
-import { _parseAndDecode, type DecodeReply } from './json_decode';
+import { _parseAndDecode, restoreNumbers, type DecodeReply } from './json_decode';
 
 export { _parseAndDecode };
 
@@ -59,7 +59,7 @@ function getWorker(): Worker | undefined {
     const p = pending.get(reply.id);
     if (!p) return;
     pending.delete(reply.id);
-    if (reply.ok) p.resolve(reply.value);
+    if (reply.ok) p.resolve(restoreNumbers(reply.value, reply.numbers));
     else p.reject(rebuildError(reply));
   };
   worker.onerror = (event) => {
@@ -81,7 +81,7 @@ function decodeInline(text: string): Promise<unknown> {
 /**
  * Decodes a reply body. Large bodies go to the one shared worker when the
  * platform has workers (the browser); small ones, and everything under Node,
- * are decoded inline. Either way the result is the same plain value.
+ * are decoded inline. Either way the result is the same value, kept numbers included.
  */
 export function parseJson(text: string): Promise<unknown> {
   const w = text.length >= WORKER_MIN_CHARS ? getWorker() : undefined;

@@ -1,8 +1,9 @@
 import { JsonConversionError, isJsonObject } from '@/core_utils/json/conversion_error';
+import { numberValue, stringifyJson } from '@/core_utils/json/json_number';
 
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return stringifyJson(value) ?? String(value);
   return String(value);
 }
 
@@ -22,7 +23,8 @@ export class ResponseData extends BaseResponseData {
   static fromJson(json: unknown): ResponseData {
     if (!isJsonObject(json)) throw new JsonConversionError('reply body is not a JSON object');
     const data = new ResponseData();
-    const { code, message } = json;
+    const { message } = json;
+    const code = numberValue(json.code) ?? json.code; // a code written 200.0 is still the integer 200
     if (code !== undefined && code !== null) {
       if (typeof code !== 'number' || !Number.isInteger(code)) {
         throw new JsonConversionError('envelope "code" is not an integer');

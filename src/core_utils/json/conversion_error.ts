@@ -1,3 +1,5 @@
+import { isLosslessNumber } from 'lossless-json';
+
 /**
  * A JSON value of the wrong kind for what reads it: a reply body that is not an
  * envelope, an entity member that cannot hold the value. Messages name keys and
@@ -10,6 +12,7 @@ export class JsonConversionError extends TypeError {
   }
 }
 
+/** A JSON object: not null, not an array and not a kept number. */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonConversionError, defineEntity, makeJsonConvert, type JsonObject } from './entity';
+import { _parseAndDecode } from '@/core_utils/http/json_decode';
+import { JsonConversionError, defineEntity, makeJsonConvert, type FieldKind, type JsonObject } from './entity';
+import { LosslessNumber, stringifyJson } from './json_number';
 
 // A small package in the shape of the patrol package: a task with a leader and a list of points.
 const JsonConvert = makeJsonConvert(() => [
@@ -78,7 +80,8 @@ describe('reading', () => {
     ['an integer from a bad text', 'status', 'abc', undefined],
     ['an integer from a real text', 'status', '3.0', undefined],
     ['an integer from a blank text', 'status', ' ', undefined],
-    ['an integer from a text too long to hold', 'status', '17900000000000000001', undefined],
+    ['an integer from a text beyond the safe range', 'status', '17900000000000000001', 17900000000000000001n],
+    ['an integer from a bigint', 'status', 12n, 12],
     ['an integer from a real', 'status', 3.9, 3],
     ['an integer from a negative real', 'status', -3.9, -3],
     ['a real from a text', 'score', '2.5', 2.5],
@@ -151,6 +154,66 @@ describe('reading', () => {
     const entity = new TaskEntity();
     expect(taskEntityFromJson(entity, { id: '1' })).toBe(entity);
     expect(entity.fromJson({ id: '2' })).toBe(entity);
+  });
+});
+
+describe('numbers as written on the wire', () => {
+  class Probe {
+    value?: unknown;
+  }
+  /** Decodes `{"v": <json>}` as a reply would be and reads "v" into a member of the given kind. */
+  const readAs = (kind: FieldKind, json: string) =>
+    defineEntity<Probe>([{ member: 'value', key: 'v', kind }]).fromJson(new Probe(), _parseAndDecode(`{"v": ${json}}`) as JsonObject).value;
+
+  it.each<[string, string | undefined, number | bigint | undefined, number | undefined]>([
+    // JSON      text member           integer member               real member
+    ['12.0', '12.0', 12, 12],
+    ['21.0', '21.0', 21, 21],
+    ['12', '12', 12, 12],
+    ['"12"', '12', 12, 12],
+    ['-0.50', '-0.50', 0, -0.5],
+    ['1e3', '1e3', 1000, 1000],
+    ['1E+2', '1E+2', 100, 100],
+    ['3.9', '3.9', 3, 3.9],
+    ['-3.9', '-3.9', -3, -3.9],
+    ['-0', '-0', 0, -0],
+    ['9007199254740991', '9007199254740991', 9007199254740991, 9007199254740991],
+    ['9007199254740993', '9007199254740993', 9007199254740993n, 9007199254740992],
+    ['-9007199254740993', '-9007199254740993', -9007199254740993n, -9007199254740992],
+    ['"9007199254740993"', '9007199254740993', 9007199254740993n, 9007199254740992],
+    ['9007199254740993.9', '9007199254740993.9', 9007199254740993n, 9007199254740994],
+    ['1e21', '1e21', 10n ** 21n, 1e21],
+    ['1.5e300', '1.5e300', 15n * 10n ** 299n, 1.5e300],
+    ['1e-7', '1e-7', 0, 1e-7],
+    ['"3.0"', '3.0', undefined, 3],
+    ['"abc"', 'abc', undefined, undefined],
+    ['null', undefined, undefined, undefined],
+  ])('%s', (json, text, integer, real) => {
+    expect(readAs('text', json)).toBe(text);
+    expect(readAs('int', json)).toBe(integer);
+    expect(readAs('real', json)).toBe(real);
+  });
+
+  it('fails an integer member for a number beyond the double range, and a boolean member for a kept number', () => {
+    expect(() => readAs('int', '1e400')).toThrow(JsonConversionError);
+    expect(() => readAs('bool', '1.0')).toThrow(/should be a boolean but is a number/);
+    expect(() => readAs({ entity: () => LeaderEntity }, '12.0')).toThrow(/should be an object but is a number/);
+  });
+
+  it('keeps kept numbers as they are in a member taken as received, and in the text of an array', () => {
+    expect(readAs('raw', '[12.0, 2]')).toStrictEqual([new LosslessNumber('12.0'), 2]);
+    expect(readAs('text', '[12.0, {"a": -0.50}]')).toBe('[12.0,{"a":-0.50}]');
+  });
+
+  it('writes numbers back in the form they were read in', () => {
+    const wire = '{"id":12.0,"taskName":21.0,"status":9007199254740993,"score":2.50,"extra":[12.0,1e3],"points":[{"sort":3.0}]}';
+    const entity = read(_parseAndDecode(wire) as JsonObject);
+    const json = entity.toJson();
+    expect(stringifyJson(json)).toBe(
+      '{"id":"12.0","taskName":"21.0","status":9007199254740993,"score":2.5,"finished":null,"extra":[12.0,1e3],' +
+        '"leader":null,"points":[{"pointId":null,"sort":3}],"inspectionTaskFillContentDescribeId":null,"remark":"无"}',
+    );
+    expect(read(json)).toStrictEqual(entity);
   });
 });
 

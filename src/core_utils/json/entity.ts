@@ -1,6 +1,13 @@
 import { JsonConversionError, isJsonObject } from './conversion_error';
+import { isJsonNumber, isLosslessNumber, numberText, numberValue, stringifyJson } from './json_number';
 
 export { JsonConversionError, isJsonObject };
+
+/**
+ * What an integer member holds: a number, or a bigint when the value lies
+ * beyond the safe range, so that long integers keep every digit.
+ */
+export type JsonInteger = number | bigint;
 
 /** A decoded JSON object; keys keep their insertion order. */
 export type JsonObject = Record<string, unknown>;
@@ -49,10 +56,13 @@ export interface EntityConverter<E> {
 
 const INTEGER_TEXT = /^[-+]?\d+$/;
 const REAL_TEXT = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?\s*$/;
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const NUMBER_LEXEME = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([-+]?\d+))?$/;
 
 function kindName(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
   if (value === null) return 'null';
+  if (isJsonNumber(value)) return 'a number';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
@@ -62,20 +72,36 @@ function wrongKind(key: string, expected: string, value: unknown): JsonConversio
 
 function readText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (isJsonNumber(value)) return numberText(value);
+  if (typeof value === 'object') return stringifyJson(value) ?? '';
   return String(value);
 }
 
-function readInt(key: string, value: unknown): number | undefined {
-  if (typeof value === 'string') {
-    if (!INTEGER_TEXT.test(value)) return undefined;
-    const n = Number(value);
-    // A long integer that a JS number cannot hold exactly gets no value rather than a wrong one.
-    return Number.isSafeInteger(n) ? n + 0 : undefined;
-  }
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw wrongKind(key, 'an integer', value);
-    return Math.trunc(value) + 0;
+/** A safe integer as a number, a larger one as a bigint; never -0. */
+function integerOf(n: bigint): JsonInteger {
+  return n >= -MAX_SAFE && n <= MAX_SAFE ? Number(n) + 0 : n;
+}
+
+/** The exact integer part of a JSON number lexeme, cut toward zero. */
+function truncateLexeme(lexeme: string): bigint {
+  const m = NUMBER_LEXEME.exec(lexeme);
+  if (!m) return BigInt(Math.trunc(Number(lexeme)));
+  const [, sign, whole, fraction = '', exponent = '0'] = m;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return 0n;
+  const integer = point >= digits.length ? digits + '0'.repeat(point - digits.length) : digits.slice(0, point);
+  return BigInt(sign + integer);
+}
+
+function readInt(key: string, value: unknown): JsonInteger | undefined {
+  if (typeof value === 'string') return INTEGER_TEXT.test(value) ? integerOf(BigInt(value)) : undefined;
+  if (typeof value === 'bigint') return integerOf(value);
+  if (typeof value === 'number' || isLosslessNumber(value)) {
+    // Beyond the double range the value is no integer at all; the finite check also bounds the digits.
+    if (!Number.isFinite(numberValue(value))) throw wrongKind(key, 'an integer', value);
+    if (typeof value === 'number' && Number.isSafeInteger(Math.trunc(value))) return Math.trunc(value) + 0;
+    return integerOf(truncateLexeme(numberText(value)));
   }
   throw wrongKind(key, 'an integer', value);
 }
@@ -86,8 +112,9 @@ function readReal(key: string, value: unknown): number | undefined {
     const n = Number(value);
     return Number.isFinite(n) ? n : undefined;
   }
-  if (typeof value === 'number') return value;
-  throw wrongKind(key, 'a real', value);
+  const n = numberValue(value);
+  if (n === undefined) throw wrongKind(key, 'a real', value);
+  return n;
 }
 
 function readEntity(key: string, ctor: EntityCtor, value: unknown): JsonConvertible {

@@ -1,4 +1,5 @@
 import { JsonConvert } from '@/module_login/generated/json/base/json_convert_content';
+import type { JsonInteger } from '@/core_utils/json/entity';
 
 /** The logged-in user as the login reply describes it. */
 export class LoginEntity extends JsonConvert<LoginEntity> {
@@ -8,7 +9,7 @@ export class LoginEntity extends JsonConvert<LoginEntity> {
   token?: string;
   icon?: string;
   realName?: string;
-  sex?: number;
+  sex?: JsonInteger;
   birthday?: string;
   email?: string;
   phone?: string;

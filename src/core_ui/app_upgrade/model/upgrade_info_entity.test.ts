@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { _parseAndDecode } from '@/core_utils/http/json_decode';
 import { upgradeInfoEntityFromJson, upgradeInfoEntityToJson } from '@/core_ui/app_upgrade/generated/json/upgrade_info_entity_helper';
 import { upgradeLogEntityFromJson } from '@/core_ui/app_upgrade/generated/json/upgrade_log_entity_helper';
 import { UpgradeInfoEntity } from './upgrade_info_entity';
@@ -9,6 +10,7 @@ const read = (json: Record<string, unknown>) => upgradeInfoEntityFromJson(new Up
 describe('UpgradeInfoEntity', () => {
   it.each<[string, Record<string, unknown>, keyof UpgradeInfoEntity, string | undefined]>([
     ['a number as its text', { versionCode: 21 }, 'versionCode', '21'],
+    ['a number as it was written', _parseAndDecode('{"versionCode": 21.0}') as Record<string, unknown>, 'versionCode', '21.0'],
     ['a text unchanged', { versionCode: '21' }, 'versionCode', '21'],
     ['publishType 1 as a number', { publishType: 1 }, 'publishType', '1'],
     ['publishType with a blank kept as it is', { publishType: ' 1' }, 'publishType', ' 1'],
