@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { get, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { APK_CHUNKS, APK_SIZE, CHUNK_PAUSE_MS, fakeApk, pacedStream } from './downloads';
+import { APK_CHUNKS, APK_SIZE, CHUNK_PAUSE_MS, STALL_AFTER_CHUNKS, fakeApk, pacedStream } from './downloads';
 import { startTestServer } from './test_support';
 
 interface Fetched {
@@ -36,10 +36,30 @@ describe('fakeApk and pacedStream', () => {
   it('breaks after the pieces it may send', async () => {
     const read = async () => {
       let got = 0;
-      for await (const piece of pacedStream(fakeApk(1000), 4, 1, 2)) got += (piece as Buffer).length;
+      for await (const piece of pacedStream(fakeApk(1000), 4, 1, { failAfter: 2 })) got += (piece as Buffer).length;
       return got;
     };
     await expect(read()).rejects.toThrow('download cut off');
+  });
+
+  it('goes quiet after the pieces it may send, and breaks only at its limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const stream = pacedStream(fakeApk(1000), 4, 10, { stallAfter: 2, stallLimitMs: 60_000 });
+      let got = 0;
+      let error: Error | undefined;
+      stream.on('data', (piece: Buffer) => (got += piece.length));
+      stream.on('error', (e) => (error = e));
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(got).toBe(500);
+      expect(error).toBeUndefined();
+      // The quiet starts with the third piece's turn, one pause after the second.
+      await vi.advanceTimersByTimeAsync(1_100);
+      expect(error?.message).toBe('download stalled');
+      expect(got).toBe(500);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -121,6 +141,42 @@ describe('package download', () => {
     const whole = await fetch(path);
     expect(whole.complete).toBe(true);
     expect(whole.body.length).toBe(APK_SIZE);
+  });
+
+  it('in the stall mode sends the first pieces and then nothing, holding the connection open', async () => {
+    await setMode('stall');
+    const piece = Math.ceil(APK_SIZE / APK_CHUNKS);
+    const res = await new Promise<{ body: Buffer; complete: boolean; headers: IncomingHttpHeaders }>((resolve, reject) => {
+      const req = get(`${base}/oss/download/app.apk`, (r) => {
+        const chunks: Buffer[] = [];
+        r.on('data', (c: Buffer) => {
+          chunks.push(c);
+          // Once the stalled amount is in, the client gives up, as the app's watchdog does.
+          if (Buffer.concat(chunks).length >= STALL_AFTER_CHUNKS * piece) setImmediate(() => req.destroy());
+        });
+        r.on('error', () => {});
+        r.on('close', () => resolve({ body: Buffer.concat(chunks), complete: r.complete, headers: r.headers }));
+      }).on('error', () => {});
+      req.on('error', reject);
+    });
+    expect(res.headers['content-length']).toBe(String(APK_SIZE));
+    expect(res.complete).toBe(false);
+    expect(res.body.equals(fakeApk().subarray(0, STALL_AFTER_CHUNKS * piece))).toBe(true);
+  });
+
+  it('does not let a stalled reply hold up the server’s close', async () => {
+    const other = await startTestServer();
+    await other.listen({ host: '127.0.0.1', port: 0 });
+    await other.inject({ method: 'POST', url: '/__test/download', payload: { mode: 'stall' } });
+    const url = `http://127.0.0.1:${(other.server.address() as AddressInfo).port}/oss/download/app.apk`;
+    const ended = new Promise<boolean>((resolve) => {
+      get(url, (r) => {
+        r.once('data', () => void other.close());
+        r.on('error', () => {});
+        r.on('close', () => resolve(r.complete));
+      }).on('error', () => resolve(false));
+    });
+    expect(await ended).toBe(false);
   });
 
   it('is whole again after a reset', async () => {

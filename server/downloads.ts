@@ -11,6 +11,10 @@ export const APK_CHUNKS = 8;
 export const CHUNK_PAUSE_MS = 50;
 /** In the "fail" mode the connection is cut after this many pieces. */
 export const FAIL_AFTER_CHUNKS = 3;
+/** In the "stall" mode the server goes quiet after this many pieces and keeps the connection open. */
+export const STALL_AFTER_CHUNKS = 2;
+/** A stalled reply is cut after this long at the latest, so that nothing waits on it for ever. */
+export const STALL_LIMIT_MS = 120_000;
 
 /** A stand-in installation package: the same bytes on every start (a zip signature, then noise). */
 export function fakeApk(size = APK_SIZE): Buffer {
@@ -26,11 +30,17 @@ export function fakeApk(size = APK_SIZE): Buffer {
   return bytes;
 }
 
-/**
- * `bytes` as a stream of `chunks` pieces, the first at once and each further one after `pauseMs`.
- * With `failAfter` the stream breaks after that many pieces, which cuts the connection.
- */
-export function pacedStream(bytes: Buffer, chunks: number, pauseMs: number, failAfter?: number): Readable {
+export interface PacedEnd {
+  /** Break the stream after this many pieces, which cuts the connection. */
+  failAfter?: number;
+  /** Send nothing more after this many pieces, until `stallLimitMs` has passed; then break. */
+  stallAfter?: number;
+  stallLimitMs?: number;
+}
+
+/** `bytes` as a stream of `chunks` pieces, the first at once and each further one after `pauseMs`. */
+export function pacedStream(bytes: Buffer, chunks: number, pauseMs: number, end: PacedEnd = {}): Readable {
+  const { failAfter, stallAfter, stallLimitMs = STALL_LIMIT_MS } = end;
   const size = Math.ceil(bytes.length / chunks);
   let sent = 0;
   let pieces = 0;
@@ -42,6 +52,10 @@ export function pacedStream(bytes: Buffer, chunks: number, pauseMs: number, fail
         timer = undefined;
         if (failAfter !== undefined && pieces >= failAfter) {
           this.destroy(new Error('download cut off'));
+          return;
+        }
+        if (stallAfter !== undefined && pieces >= stallAfter) {
+          timer = setTimeout(() => this.destroy(new Error('download stalled')), stallLimitMs);
           return;
         }
         const piece = bytes.subarray(sent, sent + size);
@@ -62,12 +76,25 @@ export function pacedStream(bytes: Buffer, chunks: number, pauseMs: number, fail
 
 export function registerDownloads(app: FastifyInstance): void {
   const apk = fakeApk();
+  const stalled = new Set<Readable>();
+  // A stalled reply would hold the server's close up until its limit.
+  app.addHook('preClose', async () => {
+    for (const stream of stalled) stream.destroy();
+  });
   const send = (withLength: boolean) => async (_req: unknown, reply: FastifyReply) => {
-    const failAfter = app.scenario.download === 'fail' ? FAIL_AFTER_CHUNKS : undefined;
+    const mode = app.scenario.download;
     reply.type(APK_TYPE).header('Cache-Control', 'no-cache');
     // Without a length the reply goes out chunked, as from a server that streams what it makes.
     if (withLength) reply.header('Content-Length', apk.length);
-    return reply.send(pacedStream(apk, APK_CHUNKS, CHUNK_PAUSE_MS, failAfter));
+    const stream = pacedStream(apk, APK_CHUNKS, CHUNK_PAUSE_MS, {
+      failAfter: mode === 'fail' ? FAIL_AFTER_CHUNKS : undefined,
+      stallAfter: mode === 'stall' ? STALL_AFTER_CHUNKS : undefined,
+    });
+    if (mode === 'stall') {
+      stalled.add(stream);
+      stream.once('close', () => stalled.delete(stream));
+    }
+    return reply.send(stream);
   };
   app.get(OSS_PREFIX + APK_PATH, send(true));
   app.get(OSS_PREFIX + APK_NO_LENGTH_PATH, send(false));

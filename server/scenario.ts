@@ -4,7 +4,7 @@
 export const IOS_DOWNLOAD_MODES = ['ok', 'badCode', 'noResult', 'httpError', 'unsafeScheme'] as const;
 export type IosDownloadMode = (typeof IOS_DOWNLOAD_MODES)[number];
 
-export const DOWNLOAD_MODES = ['ok', 'fail'] as const;
+export const DOWNLOAD_MODES = ['ok', 'fail', 'stall'] as const;
 export type DownloadMode = (typeof DOWNLOAD_MODES)[number];
 
 export class Scenario {

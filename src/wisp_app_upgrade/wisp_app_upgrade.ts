@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import type { JsonObject } from '@/core_utils/json/entity';
 import { getJson } from '@/core_ui/app_upgrade/plain_client';
+import { readSha256 } from '@/core_ui/app_upgrade/apk_download';
 import { UpgradeInfoEntity as DialogUpgradeInfo } from '@/core_ui/app_upgrade/model/upgrade_info_entity';
 import { upgradeInfoEntityFromJson as dialogInfoFromJson } from '@/core_ui/app_upgrade/generated/json/upgrade_info_entity_helper';
 import { WispAppUpgrade as DialogUpgrade, parseBuildNumber } from '@/core_ui/app_upgrade/wisp_app_upgrade';
@@ -30,7 +31,9 @@ export class WispAppUpgrade {
         parseBuildNumber(buildNumber, 'the build number') < parseBuildNumber(info.versionCode, '"versionCode"') &&
         info.publishType === '1';
       // The older dialog is the newer component's: same layout, download and installation.
-      if (WispAppUpgrade.hasNewVersion) DialogUpgrade._showUpgradeDialog(dialogInfoFromJson(new DialogUpgradeInfo(), info.toJson()));
+      if (WispAppUpgrade.hasNewVersion) {
+        DialogUpgrade._showUpgradeDialog(dialogInfoFromJson(new DialogUpgradeInfo(), info.toJson()), readSha256(json));
+      }
       return WispAppUpgrade.hasNewVersion;
     } catch {
       return false;

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { platform } from '@/platform';
 import { showToast } from '@/core_utils/utils/toast';
@@ -6,7 +5,8 @@ import { dismissLoading, showLoading } from '@/core_utils/utils/ui_utils';
 import { upgradeInfoEntityFromJson } from '@/core_ui/app_upgrade/generated/json/upgrade_info_entity_helper';
 import { LiquidLinearProgressIndicator } from '@/core_ui/app_upgrade/liquid_progress_indicator';
 import { UpgradeInfoEntity } from '@/core_ui/app_upgrade/model/upgrade_info_entity';
-import { absoluteUrl, getJson, newPlainClient } from '@/core_ui/app_upgrade/plain_client';
+import { getJson } from '@/core_ui/app_upgrade/plain_client';
+import { ApkDownloadError, fetchApk, isAllowedApkAddress, verify } from '@/core_ui/app_upgrade/apk_download';
 import { iosAddressUrl, qrcodeOf } from '@/core_ui/app_upgrade/download_address';
 import { isJsonObject } from '@/core_utils/json/entity';
 import './app_upgrade.css';
@@ -14,6 +14,11 @@ import './app_upgrade.css';
 export const IOS_ADDRESS_FAILED = '最新版本下载地址获取失败';
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试';
 export const INSTALL_FAILED = '安装失败，请稍后重试';
+export const APK_ADDRESS_REFUSED = '安装包地址不安全，无法下载';
+export const CHECKSUM_FAILED = '安装包校验失败，请稍后重试';
+
+const failureText = (e: unknown) =>
+  e instanceof ApkDownloadError && e.reason === 'checksum' ? CHECKSUM_FAILED : DOWNLOAD_FAILED;
 
 // Addresses from the server that the iOS action may open: the in-app browser for
 // https, the system for the App Store and enterprise-install schemes. Anything
@@ -40,13 +45,21 @@ export class _SimpleAppUpgradeWidget {
   mounted = false;
   /** A download or an address request runs: further taps are ignored. */
   private busy = false;
+  /** The package last handed to the installer (a forced upgrade only). */
+  private installed: string | undefined;
 
   constructor(
     upgradeInfo: UpgradeInfoEntity,
     private readonly rebuild: () => void,
     private readonly close: () => void,
+    /** The upgrade file's "sha256", lower-case; the package must match it. */
+    private readonly sha256?: string,
   ) {
     this.upgradeInfo = upgradeInfoEntityFromJson(new UpgradeInfoEntity(), upgradeInfo.toJson());
+  }
+
+  get forced(): boolean {
+    return this.upgradeInfo.upgradeType === '2';
   }
 
   /** The upgrade action: iOS opens the server's download page, Android downloads and installs. */
@@ -61,7 +74,13 @@ export class _SimpleAppUpgradeWidget {
         this.busy = false;
       }
     } else if (apkDownUrl) {
+      if (!isAllowedApkAddress(apkDownUrl)) {
+        console.warn('app_upgrade: refused a package address that is neither https nor this device');
+        showToast(APK_ADDRESS_REFUSED);
+        return;
+      }
       this.busy = true;
+      if (await this.installAgain()) return;
       let granted = false;
       try {
         granted = await platform().permissions.requestStorage();
@@ -112,48 +131,80 @@ export class _SimpleAppUpgradeWidget {
   }
 
   /**
-   * Downloads the package to "temp.apk" in the external directory and starts the
-   * installer once the download has completed. A failure, or a download whose
-   * size the server never gave (it could not be told from a cut-off one), takes
-   * the liquid away and gives the buttons back.
+   * Downloads the package to "temp.apk" in the external directory, checks it
+   * and starts the installer. A failure, a stall or a refused package takes the
+   * liquid away and gives the buttons back with a toast.
    */
   async _downloadApk(): Promise<void> {
     const info = this.upgradeInfo;
     try {
-      const files = platform().files;
-      const target = `${await files.externalDir()}/temp.apk`;
-      let total = -1;
-      const reply = await newPlainClient().get<ArrayBuffer>(absoluteUrl(info.apkDownUrl), {
-        responseType: 'arraybuffer',
+      const target = `${await platform().files.externalDir()}/temp.apk`;
+      await fetchApk(info.apkDownUrl, target, {
         signal: this._downloadCancelToken.signal,
-        onDownloadProgress: ({ loaded, total: size }) => {
-          total = size !== undefined && size > 0 ? size : -1;
-          this._downloadProgress = total === -1 ? 0.01 : Math.min(1, loaded / total);
+        sha256: this.sha256,
+        onProgress: (received, total) => {
+          this._downloadProgress = total === undefined ? 0.01 : Math.min(1, received / total);
           this._updateProgress();
         },
       });
       if (!this.mounted) return;
-      const declared = Number(reply.headers['content-length']);
-      if (total === -1 && !(declared > 0)) throw new Error('the download came without a length');
-      await files.writeFile(target, new Uint8Array(reply.data));
-      if (!this.mounted) return;
       this._downloadProgress = 1;
       this.rebuild();
-      platform()
-        .installer.installApk(target, info.id ?? '')
-        .catch((e: unknown) => {
-          console.error(e);
-          showToast(INSTALL_FAILED);
-        });
-      this.close();
+      await this.install(target);
     } catch (e) {
-      if (axios.isCancel(e) || !this.mounted) return;
+      if (this._downloadCancelToken.signal.aborted || !this.mounted) return;
       console.error(e);
-      this._downloadProgress = 0;
-      this.busy = false;
-      this.rebuild();
-      showToast(DOWNLOAD_FAILED);
+      this.giveButtonsBack();
+      showToast(failureText(e));
     }
+  }
+
+  /**
+   * An optional upgrade closes once the installer has the package. A forced one
+   * stays, whether the installer fails or the user backs out of it, so that
+   * "马上升级" can start it again: the app goes on only as the new version.
+   */
+  private async install(target: string): Promise<void> {
+    const installing = platform().installer.installApk(target, this.upgradeInfo.id ?? '');
+    if (!this.forced) {
+      installing.catch((e: unknown) => {
+        console.error(e);
+        showToast(INSTALL_FAILED);
+      });
+      this.close();
+      return;
+    }
+    try {
+      await installing;
+      this.installed = target;
+    } catch (e) {
+      console.error(e);
+      this.installed = undefined;
+      showToast(INSTALL_FAILED);
+    }
+    this.giveButtonsBack();
+  }
+
+  /** A forced upgrade whose installer was left hands the same checked package over again. */
+  private async installAgain(): Promise<boolean> {
+    const target = this.installed;
+    this.installed = undefined;
+    if (target === undefined) return false;
+    try {
+      if (!(await platform().files.exists(target))) return false;
+      await verify(target, this.sha256);
+    } catch (e) {
+      console.error(e);
+      return false;
+    }
+    await this.install(target);
+    return true;
+  }
+
+  private giveButtonsBack(): void {
+    this._downloadProgress = 0;
+    this.busy = false;
+    this.rebuild();
   }
 
   /** Shows the new progress; a dialog that is gone cancels the download instead. */
@@ -167,14 +218,16 @@ export interface AppUpgradeWidgetProps {
   upgradeInfo: UpgradeInfoEntity;
   /** Closes the dialog. */
   onClose: () => void;
+  /** The upgrade file's "sha256", when it carries one. */
+  sha256?: string;
 }
 
 /** The upgrade dialog's content: title, release notes, the two buttons and, while downloading, the rising liquid. */
-export function AppUpgradeWidget({ upgradeInfo, onClose }: AppUpgradeWidgetProps): ReactElement {
+export function AppUpgradeWidget({ upgradeInfo, onClose, sha256 }: AppUpgradeWidgetProps): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
-  const [state] = useState(() => new _SimpleAppUpgradeWidget(upgradeInfo, rebuild, () => closeRef.current()));
+  const [state] = useState(() => new _SimpleAppUpgradeWidget(upgradeInfo, rebuild, () => closeRef.current(), sha256));
 
   useEffect(() => {
     state.mounted = true;
@@ -184,7 +237,7 @@ export function AppUpgradeWidget({ upgradeInfo, onClose }: AppUpgradeWidgetProps
   }, [state]);
 
   const info = state.upgradeInfo;
-  const forced = info.upgradeType === '2';
+  const forced = state.forced;
   const downloading = state._downloadProgress > 0;
 
   return (

@@ -1,13 +1,15 @@
 import axios, { type AxiosInstance } from 'axios';
+import { DEFAULT_TIMEOUT_MS } from '@/core_utils/http/http';
 import { parseJson } from '@/core_utils/http/parse_json';
 
 /**
  * A new client of its own for each request: the upgrade files and the download
- * address live outside the business server's API, so there is no token header,
- * no envelope check and no time-out beyond the client's defaults.
+ * address live outside the business server's API, so there is no token header
+ * and no envelope check. A small file that has not arrived in the request
+ * layer's time has failed.
  */
 export function newPlainClient(): AxiosInstance {
-  return axios.create();
+  return axios.create({ timeout: DEFAULT_TIMEOUT_MS });
 }
 
 /**

@@ -128,6 +128,17 @@ describe('checkUpgrade', () => {
     if (opens) expect(await screen.findByText('发现新版本 V2.1.0')).toBeInTheDocument();
   });
 
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['its "sha256"', { sha256: 'AB'.repeat(32) }, 'ab'.repeat(32)],
+    ['no hash when it carries none', {}, undefined],
+  ])('hands the dialog %s, outside the entity and its keys', async (_what, extra, expected) => {
+    publish('android_upgrade.json', upgradeFile(extra));
+    await WispAppUpgrade.checkUpgrade();
+    const [[{ content }]] = dialogShow.mock.calls as [[{ content: { props: { sha256?: string } } }]];
+    expect(content.props.sha256).toBe(expected);
+    expect(Object.keys(WispAppUpgrade._upgradeInfo.toJson())).toHaveLength(12);
+  });
+
   it('reads the file as JSON whatever its media type, and without the token header', async () => {
     server.routes.set(`/${DIR}android_upgrade.json`, text(JSON.stringify(upgradeFile()), 200, 'application/octet-stream'));
     await WispAppUpgrade.checkUpgrade();

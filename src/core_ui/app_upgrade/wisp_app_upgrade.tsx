@@ -11,6 +11,7 @@ import { UpgradeInfoEntity } from '@/core_ui/app_upgrade/model/upgrade_info_enti
 import { UpgradeLogEntity } from '@/core_ui/app_upgrade/model/upgrade_log_entity';
 import { getJson } from '@/core_ui/app_upgrade/plain_client';
 import { iosAddressUrl, qrcodeOf } from '@/core_ui/app_upgrade/download_address';
+import { readSha256 } from '@/core_ui/app_upgrade/apk_download';
 import './app_upgrade.css';
 
 const DECIMAL = /^[-+]?\d+$/;
@@ -61,6 +62,8 @@ export class WispAppUpgrade {
   static _upgradeUrl = '';
   static _logUrl = '';
   static _upgradeInfo = new UpgradeInfoEntity();
+  /** The "sha256" of the same upgrade file: not a member of the entity, whose keys stay as they are. */
+  static _upgradeSha256: string | undefined;
 
   /** Start-up hands in the object-storage root before anything else runs. */
   static configure({ ossUrl }: { ossUrl: string }): void {
@@ -87,6 +90,7 @@ export class WispAppUpgrade {
     try {
       const json = await getJson(WispAppUpgrade._upgradeUrl);
       WispAppUpgrade._upgradeInfo = upgradeInfoEntityFromJson(new UpgradeInfoEntity(), json as JsonObject);
+      WispAppUpgrade._upgradeSha256 = readSha256(json);
       if (await WispAppUpgrade._judgeNeedUpgrade()) {
         WispAppUpgrade._showUpgradeDialog();
       } else if (!isSilence) {
@@ -128,7 +132,10 @@ export class WispAppUpgrade {
    * Opens a dialog of its own with antd-mobile's call: the loading overlay only
    * closes navigator dialogs, so it never takes this one for its own.
    */
-  static _showUpgradeDialog(upgradeInfo: UpgradeInfoEntity = WispAppUpgrade._upgradeInfo): void {
+  static _showUpgradeDialog(
+    upgradeInfo: UpgradeInfoEntity = WispAppUpgrade._upgradeInfo,
+    sha256: string | undefined = WispAppUpgrade._upgradeSha256,
+  ): void {
     let open = true;
     const release = () => {
       if (!open) return;
@@ -141,7 +148,7 @@ export class WispAppUpgrade {
     };
     dialogOpened();
     const handler = Dialog.show({
-      content: <AppUpgradeWidget upgradeInfo={upgradeInfo} onClose={close} />,
+      content: <AppUpgradeWidget upgradeInfo={upgradeInfo} onClose={close} sha256={sha256} />,
       closeOnMaskClick: false,
       bodyClassName: 'core-upgrade-dialog',
       style: { '--border-radius': '10px' } as CSSProperties,
@@ -180,6 +187,7 @@ export class WispAppUpgrade {
     WispAppUpgrade._upgradeUrl = '';
     WispAppUpgrade._logUrl = '';
     WispAppUpgrade._upgradeInfo = new UpgradeInfoEntity();
+    WispAppUpgrade._upgradeSha256 = undefined;
     openDialogs = 1;
     dialogClosed();
   }

@@ -1,10 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { mimeOf, normalizePath, toBytes } from '@/platform/files/paths';
+import { base64ToBytes, bytesToBase64 } from '@/platform/files/base64';
+import { nativeDownload, nativeSha256, toUri } from '@/platform/files/capacitor_transfer';
+import { mimeOf, toBytes } from '@/platform/files/paths';
 import type { Files } from '@/platform/files/types';
-
-// The plugin takes a full file: address when no directory is named (Android and iOS alike).
-const toUri = (path: string) => 'file://' + encodeURI(normalizePath(path));
 
 async function dirOf(directory: Directory): Promise<string> {
   const { uri } = await Filesystem.getUri({ path: '', directory });
@@ -41,21 +40,7 @@ export function createCapacitorFiles(): Files {
     },
     // A relative path gives an address that fails to load rather than an exception while rendering.
     fileUrl: (path) => Capacitor.convertFileSrc(path.startsWith('/') ? toUri(path) : path),
+    download: nativeDownload,
+    sha256: nativeSha256,
   };
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let s = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    s += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(s);
-}
-
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
 }

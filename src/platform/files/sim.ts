@@ -29,6 +29,14 @@ export function createSimFiles(log: SimLogger): { files: Files; driver: SimFiles
     if (url.startsWith('blob:')) URL.revokeObjectURL(url);
   };
   const noFile = (path: string) => new Error(`File does not exist: ${path}`);
+  const put = (p: string, path: string, blob: Blob) => {
+    for (const k of entries.keys()) {
+      if (k.startsWith(p + '/')) throw new Error(`Is a directory: ${path}`);
+      if (p.startsWith(k + '/')) throw new Error(`Not a directory: ${k}`);
+    }
+    dropUrl(p);
+    entries.set(p, blob);
+  };
 
   const files: Files = {
     async tempDir() {
@@ -46,13 +54,7 @@ export function createSimFiles(log: SimLogger): { files: Files; driver: SimFiles
     async writeFile(path, data) {
       log('files', 'writeFile', [path, { bytes: data instanceof Uint8Array ? data.byteLength : data.size }]);
       const p = resolve(path);
-      for (const k of entries.keys()) {
-        if (k.startsWith(p + '/')) throw new Error(`Is a directory: ${path}`);
-        if (p.startsWith(k + '/')) throw new Error(`Not a directory: ${k}`);
-      }
-      const blob = new Blob([await toBytes(data)], { type: mimeOf(p) });
-      dropUrl(p);
-      entries.set(p, blob);
+      put(p, path, new Blob([await toBytes(data)], { type: mimeOf(p) }));
     },
     async readFile(path) {
       log('files', 'readFile', [path]);
@@ -90,6 +92,37 @@ export function createSimFiles(log: SimLogger): { files: Files; driver: SimFiles
       const url = URL.createObjectURL(blob);
       urls.set(p, url);
       return url;
+    },
+    async download(path, url, { onProgress, signal } = {}) {
+      // Without the query: a signed address carries its key there.
+      log('files', 'download', [path, url.split('?', 1)[0]]);
+      const p = resolve(path);
+      signal?.throwIfAborted();
+      const reply = await fetch(url, { signal, cache: 'no-store' });
+      if (!reply.ok || !reply.body) throw new Error(`Download failed with HTTP ${reply.status}`);
+      const declared = Number(reply.headers.get('content-length') ?? '');
+      const total = Number.isInteger(declared) && declared > 0 ? declared : undefined;
+      // The pieces stay separate until the end, as a phone's file grows on disk.
+      const pieces: Uint8Array<ArrayBuffer>[] = [];
+      let received = 0;
+      const reader = reply.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        pieces.push(value);
+        received += value.byteLength;
+        onProgress?.(received, total);
+      }
+      signal?.throwIfAborted();
+      if (total !== undefined && received < total) throw new Error(`Download cut off at ${received} of ${total} bytes`);
+      put(p, path, new Blob(pieces, { type: mimeOf(p) }));
+    },
+    async sha256(path) {
+      log('files', 'sha256', [path]);
+      const blob = entries.get(resolve(path));
+      if (!blob) throw noFile(path);
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await toBytes(blob)));
+      return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
     },
   };
 
