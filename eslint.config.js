@@ -3,6 +3,18 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importDirections from './eslint/import_directions.js';
+import importCycles from './eslint/import_cycles.js';
+import fileNames from './eslint/file_names.js';
+import requestLayer from './eslint/request_layer.js';
+
+const local = {
+  rules: {
+    'import-directions': importDirections,
+    'no-import-cycles': importCycles,
+    'file-names': fileNames,
+    'request-layer': requestLayer,
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'android', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
@@ -12,7 +24,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, local: { rules: { 'import-directions': importDirections } } },
+    plugins: { 'react-hooks': reactHooks, local },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -23,10 +35,23 @@ export default tseslint.config(
     },
   },
   {
+    files: ['{src,server,e2e,scripts,eslint}/**/*.{ts,tsx,js,mjs}'],
+    plugins: { local },
+    // Vite's own name for its type declarations.
+    rules: { 'local/file-names': ['error', { allow: ['src/vite-env.d.ts'] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
+      'local/no-import-cycles': 'error',
+      'local/request-layer': 'error',
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/server/**', '../server/*'], message: 'the app never imports the stand-in server' }] }],
     },
+  },
+  {
+    // The test build's foundation page drives the request layer itself.
+    files: ['src/wisp_tarnholm/dev/**'],
+    rules: { 'local/request-layer': 'off' },
   },
   {
     files: ['server/**/*.ts'],

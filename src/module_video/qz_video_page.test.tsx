@@ -4,7 +4,7 @@ import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
 import { QzVideoPage } from './qz_video_page';
 
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
-const state = () => screen.getByTestId('video-state').textContent;
+const shown = () => screen.getByTestId('video-page').dataset.shown;
 
 async function post(...events: unknown[]) {
   act(() => events.forEach((e) => EventbusManager.fire(e)));
@@ -19,21 +19,29 @@ beforeEach(() => {
 afterEach(() => EventbusManager.resetForTests());
 
 describe('QzVideoPage', () => {
+  it('shows the user only the placeholder, whether shown or hidden', async () => {
+    render(<QzVideoPage />);
+    const page = screen.getByTestId('video-page');
+    expect(page.textContent).toBe('视频监控即将上线');
+    await post('hiddenVideoPage');
+    expect(page.textContent).toBe('视频监控即将上线');
+  });
+
   it('starts shown (it is made when its tab is first shown) and follows the tab events in order', async () => {
     render(<QzVideoPage />);
-    expect(state()).toBe('视频页面：显示中');
+    expect(shown()).toBe('true');
     await post('hiddenVideoPage');
-    expect(state()).toBe('视频页面：已隐藏');
+    expect(shown()).toBe('false');
     await post('showVideoPage');
-    expect(state()).toBe('视频页面：显示中');
+    expect(shown()).toBe('true');
     await post('hiddenVideoPage', 'showVideoPage', 'hiddenVideoPage');
-    expect(state()).toBe('视频页面：已隐藏');
+    expect(shown()).toBe('false');
   });
 
   it('ignores other events', async () => {
     render(<QzVideoPage />);
     await post('hiddenVideoPage', 'logout', { type: 'showVideoPage' }, 3);
-    expect(state()).toBe('视频页面：已隐藏');
+    expect(shown()).toBe('false');
   });
 
   it('cancels its subscription when it goes', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '@/platform';
@@ -7,7 +7,8 @@ import { Navigator, NavigatorHost } from '@/toolkit/navigator';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
 import { lifeObserver } from '@/core_ui/app/life_state';
-import { AccountPage, TODO_COUNT_PATH } from './account_page';
+import { PROCESS_TODO_PATH } from '@/wisp_tarnholm/reposity/network_reposity';
+import { AccountPage } from './account_page';
 import { AccountSelectChanged, eventBus } from './event_bus';
 
 const mocks = vi.hoisted(() => ({ get: vi.fn(), checkUpgrade: vi.fn() }));
@@ -49,6 +50,7 @@ beforeEach(() => {
   Navigator.addObserver(lifeObserver);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -68,7 +70,7 @@ describe('AccountPage entries', () => {
     expect(screen.getByText('13800000000')).toBeInTheDocument();
     expect(screen.getByText('li@example.com')).toBeInTheDocument();
     expect(await screen.findByText('1.0.0')).toBeInTheDocument();
-    expect(mocks.get).toHaveBeenCalledWith(TODO_COUNT_PATH);
+    expect(mocks.get).toHaveBeenCalledWith(PROCESS_TODO_PATH);
     expect(badge()).toBe('3');
   });
 
@@ -105,6 +107,49 @@ describe('AccountPage entries', () => {
   });
 });
 
+describe('AccountPage keyboard and screen readers', () => {
+  const row = (name: RegExp) => screen.getByRole('button', { name });
+
+  it('makes exactly the tappable rows buttons in the tab order', async () => {
+    await mountAccount();
+    const rows = within(document.querySelector<HTMLElement>('.qz-account')!).getAllByRole('button');
+    expect(rows.map((r) => r.textContent)).toEqual(['待办事项3', '当前版本1.0.0', '退出登录']);
+    for (const r of rows) expect(r).toHaveAttribute('tabindex', '0');
+    expect(screen.getByText('电话').closest('[role="button"]')).toBeNull();
+  });
+
+  it('acts on Enter at key down and on Space at key up', async () => {
+    await mountAccount();
+    fireEvent.keyDown(row(/当前版本/), { key: 'Enter' });
+    expect(mocks.checkUpgrade).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(row(/当前版本/), { key: 'Enter', repeat: true });
+    fireEvent.keyDown(row(/当前版本/), { key: 'a' });
+    fireEvent.keyUp(row(/当前版本/), { key: 'Enter' });
+    expect(mocks.checkUpgrade).toHaveBeenCalledTimes(1);
+
+    const todo = row(/待办事项/);
+    expect(fireEvent.keyDown(todo, { key: ' ' })).toBe(false); // no page scroll
+    expect(Navigator.routes).toHaveLength(1);
+    fireEvent.keyUp(todo, { key: ' ' });
+    expect(await screen.findByText('todo list')).toBeVisible();
+  });
+
+  it('opens the logout question from the keyboard', async () => {
+    await mountAccount();
+    fireEvent.keyDown(row(/退出登录/), { key: 'Enter' });
+    expect(await screen.findByText('是否退出登录？')).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector<HTMLElement>('.adm-mask')?.style.opacity).toBe('1'));
+  });
+
+  it('hides the decorative pictures from screen readers', async () => {
+    await mountAccount();
+    const pictures = [...document.querySelectorAll('.qz-account svg, .qz-account img')];
+    expect(pictures.length).toBeGreaterThan(4);
+    const exposed = pictures.filter((p) => !p.closest('[aria-hidden="true"], [role="button"]'));
+    expect(exposed).toEqual([]);
+  });
+});
+
 describe('AccountPage to-do count', () => {
   it('reloads on each AccountSelectChanged', async () => {
     await mountAccount();
@@ -117,7 +162,7 @@ describe('AccountPage to-do count', () => {
   });
 
   it('keeps the badge, silently, when a reload fails or brings no count', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.mocked(console.warn);
     await mountAccount();
     mocks.get.mockRejectedValueOnce(new Error('offline'));
     act(() => eventBus.fire(new AccountSelectChanged()));

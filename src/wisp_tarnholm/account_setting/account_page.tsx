@@ -1,9 +1,8 @@
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Avatar, Badge, List } from 'antd-mobile';
 import { InformationCircleOutline, MailOutline, PhonebookOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { platform } from '@/platform';
+import { useBuilder, usePut } from '@/toolkit/controller';
 import { Navigator, useRoute } from '@/toolkit/navigator';
-import { http } from '@/core_utils/http/http';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
 import { confirmAppDialog } from '@/core_ui/app/dialogs';
@@ -12,21 +11,15 @@ import { WispAppUpgrade } from '@/core_ui/app_upgrade/wisp_app_upgrade';
 import { TodoListPage } from '@/module_todo/ui/list/todo_list_page';
 import { TabPageFrame } from '@/wisp_tarnholm/home/tab_placeholder';
 import { isSystemUser } from '@/wisp_tarnholm/home/user_kind';
+import { AccountRow } from './account_row';
+import { AccountSettingController } from './account_setting_controller';
 import { AccountSelectChanged, eventBus } from './event_bus';
 import './account_page.css';
-
-export const TODO_COUNT_PATH = 'vqboot/v1/system/todo/getProcessToDo';
 
 /** The badge's text: the count, capped at "99" (no plus sign); nothing for 0. */
 export function badgeText(count: number): string | undefined {
   if (!(count > 0)) return undefined;
   return count > 99 ? '99' : String(count);
-}
-
-function readCount(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
-  return undefined;
 }
 
 const cached = (key: string): string => {
@@ -48,42 +41,8 @@ export async function showLogoutAlert(): Promise<void> {
   if (confirmed) EventbusManager.fire('logout');
 }
 
-function useToDoCount(): [number, () => void] {
-  const [count, setCount] = useState(0);
-  const live = useRef(true);
-  // Only the newest request may set the count: an older reply arriving late is dropped.
-  const latest = useRef(0);
-  const load = useCallback(() => {
-    const ticket = ++latest.current;
-    http.get<{ toDoCount?: unknown } | null>(TODO_COUNT_PATH).then(
-      (reply) => {
-        const next = readCount(reply.data?.toDoCount);
-        if (!live.current || ticket !== latest.current || next === undefined) return;
-        setCount(next);
-      },
-      // The badge keeps its value; the user is not told.
-      (e: unknown) => console.warn('to-do count failed', e),
-    );
-  }, []);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return [count, load];
-}
-
 function Gap(): ReactElement {
   return <div className="qz-account-gap" />;
-}
-
-function Cell({ icon, title, extra, onClick }: { icon: ReactNode; title: ReactNode; extra?: string; onClick?: () => void }) {
-  return (
-    <List.Item prefix={icon} extra={extra} arrow={onClick !== undefined} onClick={onClick}>
-      {title}
-    </List.Item>
-  );
 }
 
 /** The 我的 tab: the user, the to-do entry, contact details, the version and logout. */
@@ -95,33 +54,20 @@ export function AccountPage(): ReactElement {
     email: cached(CacheManager.email),
     normalUser: !isSystemUser(),
   }));
-  const [version, setVersion] = useState('');
-  const [toDoCount, loadToDoCount] = useToDoCount();
+  const controller = useBuilder(usePut(() => new AccountSettingController()));
   const route = useRoute();
 
   useEffect(() => {
-    let live = true;
-    loadToDoCount();
-    platform()
-      .appShell.packageInfo()
-      .then(
-        (info) => {
-          if (live) setVersion(info.version);
-        },
-        (e: unknown) => console.warn('package info failed', e),
-      );
     const subscription = eventBus.on(() => {
       console.log('个人中心选中');
-      loadToDoCount();
+      void controller.getProcessToDoCount();
     }, AccountSelectChanged);
-    return () => {
-      live = false;
-      subscription.cancel();
-    };
-  }, [loadToDoCount]);
+    return () => subscription.cancel();
+  }, [controller]);
 
   // Back from a page opened above the home page (the to-do list) or from the
-  // background: the count may have changed. The first call is the page's own start.
+  // background: the count may have changed. The first call is the page's own
+  // start, where the controller has just asked for it.
   const resumed = useRef(false);
   useLifeState({
     onResume: () => {
@@ -130,18 +76,18 @@ export function AccountPage(): ReactElement {
         console.debug('是初次加载');
         return;
       }
-      loadToDoCount();
+      void controller.getProcessToDoCount();
     },
   });
 
-  const badge = badgeText(toDoCount);
+  const badge = badgeText(controller.toDoCount);
   return (
     <TabPageFrame title="账户管理">
       <div className="qz-account">
         <List className="qz-account-list">
           <List.Item
             className="qz-account-header"
-            prefix={<Avatar src="" style={{ '--size': '56px', '--border-radius': '50%' }} />}
+            prefix={<Avatar src="" aria-hidden="true" style={{ '--size': '56px', '--border-radius': '50%' }} />}
             description={profile.depart}
           >
             <span className="qz-account-name">{profile.realName}</span>
@@ -151,38 +97,42 @@ export function AccountPage(): ReactElement {
         {profile.normalUser ? (
           <>
             <List className="qz-account-list">
-              <Cell
+              <AccountRow
                 icon={<UnorderedListOutline />}
-                title={
-                  <Badge content={badge} color="#FF5252" style={{ '--right': '-10px', '--top': '2px' }}>
-                    <span>待办事项</span>
-                  </Badge>
-                }
-                onClick={() => {
+                onTap={() => {
                   // A second quick tap must not stack a second list above the first.
                   if (route && Navigator.topPage?.id !== route.id) return;
                   void Navigator.push(<TodoListPage />);
                 }}
-              />
+              >
+                <Badge content={badge} color="#FF5252" style={{ '--right': '-10px', '--top': '2px' }}>
+                  <span>待办事项</span>
+                </Badge>
+              </AccountRow>
             </List>
             <Gap />
           </>
         ) : null}
         <List className="qz-account-list">
-          <Cell icon={<PhonebookOutline />} title="电话" extra={profile.phone} />
-          <Cell icon={<MailOutline />} title="邮箱" extra={profile.email} />
-          <Cell
+          <AccountRow icon={<PhonebookOutline />} extra={profile.phone}>
+            电话
+          </AccountRow>
+          <AccountRow icon={<MailOutline />} extra={profile.email}>
+            邮箱
+          </AccountRow>
+          <AccountRow
             icon={<InformationCircleOutline />}
-            title="当前版本"
-            extra={version}
-            onClick={() => void WispAppUpgrade.checkUpgrade({ isSilence: false })}
-          />
+            extra={controller.version}
+            onTap={() => void WispAppUpgrade.checkUpgrade({ isSilence: false })}
+          >
+            当前版本
+          </AccountRow>
         </List>
         <Gap />
         <List className="qz-account-list">
-          <List.Item className="qz-account-logout" onClick={() => void showLogoutAlert()} arrow={false}>
+          <AccountRow className="qz-account-logout" arrow={false} onTap={() => void showLogoutAlert()}>
             退出登录
-          </List.Item>
+          </AccountRow>
         </List>
       </div>
     </TabPageFrame>
