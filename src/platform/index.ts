@@ -16,7 +16,8 @@ export function initPlatform(): Promise<Platform> {
   if (chosen) return Promise.resolve(chosen);
   starting ??= (async () => {
     let p: Platform;
-    if (isNativeApp()) {
+    // The build's own setting spelled out here, so that a native build drops the sims' branch.
+    if (import.meta.env.VITE_PLATFORM === 'native' || isNativeApp()) {
       const { createCapacitorPlatform } = await import('@/platform/capacitor');
       p = createCapacitorPlatform();
     } else {
