@@ -1,11 +1,25 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './src/platform/content_policy.js';
 
-// The browser build (development, demo, test) always runs on the sims; a native
-// build is made with VITE_PLATFORM=native and leaves the sims and the panel out.
+/**
+ * Writes the Content-Security-Policy of the build's servers into index.html, first in the head.
+ * Builds only: the development server's module reloading needs its own websocket and inline code.
+ */
+function contentPolicy(env: Record<string, string>): Plugin {
+  const policy = contentSecurityPolicy(env);
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  };
+}
+
+// The browser build (development, demo, test) runs on the sims; a native build is made with
+// VITE_PLATFORM=native and leaves the sims and the panel out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __TEST_PAGES__: JSON.stringify(mode === 'test' || mode === 'development'),

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountDevPanel, unmountDevPanel } from '@/platform/dev_panel';
+import { openDevPanel, unmountDevPanel } from '@/platform/dev_panel';
+import { DEV_PANEL_BUTTON_ID, removeDevPanelButton, showDevPanelButton } from '@/platform/dev_panel_button';
 import { createSimPlatform, type SimPlatform } from '@/platform/sim';
 
 describe('developer panel', () => {
@@ -12,15 +13,13 @@ describe('developer panel', () => {
   });
   afterEach(() => {
     act(() => unmountDevPanel());
+    removeDevPanelButton(document);
     delete window.__sim;
   });
 
   // Plain clicks: the sheet's swipe gesture needs pointer capture, which jsdom lacks.
   const click = async (el: Element) => act(async () => void fireEvent.click(el));
-  const openPanel = async () => {
-    await act(async () => mountDevPanel());
-    await click(screen.getByTestId('sim-dev-panel-button'));
-  };
+  const openPanel = async (restart?: () => void) => act(async () => openDevPanel(restart));
 
   it('drives the back key and the lifecycle', async () => {
     const back = vi.fn();
@@ -29,7 +28,7 @@ describe('developer panel', () => {
     p.appShell.onLifecycle(life);
     await openPanel();
     await click(await screen.findByText('返回键'));
-    await click(screen.getByTestId('sim-dev-panel-button'));
+    await openPanel();
     await click(await screen.findByText('切到后台'));
     expect(back).toHaveBeenCalledTimes(1);
     expect(life).toHaveBeenCalledWith('paused');
@@ -49,7 +48,7 @@ describe('developer panel', () => {
     p.push.channel.setMethodCallHandler(handler);
     await openPanel();
     await click(await screen.findByText('推送：告警点击'));
-    await click(screen.getByTestId('sim-dev-panel-button'));
+    await openPanel();
     await click(await screen.findByText('推送：其他消息'));
     await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(2));
     expect(handler.mock.calls.map(([c]) => c.arguments.type)).toEqual(['alarm', 'notice']);
@@ -79,11 +78,37 @@ describe('developer panel', () => {
     expect(await screen.findByText(/com\.quillon\.wisp_tarnholm\s+\/sim\/external\/temp\.apk/)).toBeInTheDocument();
   });
 
-  it('mounts once', async () => {
-    await act(async () => {
-      mountDevPanel();
-      mountDevPanel();
-    });
-    expect(screen.getAllByTestId('sim-dev-panel-button')).toHaveLength(1);
+  it('opens the panel from its button, with one button and one panel however often', async () => {
+    const button = showDevPanelButton(document);
+    expect(showDevPanelButton(document)).toBe(button);
+    expect(document.querySelectorAll(`#${DEV_PANEL_BUTTON_ID}`)).toHaveLength(1);
+    expect(screen.getByTestId(DEV_PANEL_BUTTON_ID)).toHaveTextContent('调试');
+    expect(screen.queryByText('返回键')).toBeNull();
+
+    await click(button);
+    expect(await screen.findByText('返回键')).toBeInTheDocument();
+    await click(screen.getByText('返回键'));
+    await click(button);
+    await vi.waitFor(() => expect(document.querySelectorAll('#sim-dev-panel')).toHaveLength(1));
+    expect(await screen.findByText('切到后台')).toBeVisible();
+  });
+
+  it('resets only after a confirmation: the sims’ storage is cleared, then the app restarts', async () => {
+    const prefs = await p.preferences.open();
+    await prefs.setBool('privacy', true);
+    p.sim.setPlatform('ios');
+    localStorage.setItem('other.page', 'kept');
+    const restart = vi.fn();
+    await openPanel(restart);
+
+    await click(await screen.findByText('重置'));
+    await click(screen.getByRole('button', { name: '取消' }));
+    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
+    expect(localStorage.getItem('sim.prefs.privacy')).not.toBeNull();
+
+    await click(screen.getByText('重置'));
+    await click(screen.getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
+    expect(Object.keys(localStorage)).toEqual(['other.page']);
   });
 });

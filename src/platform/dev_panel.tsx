@@ -1,26 +1,11 @@
 import { Button, List, Popup } from 'antd-mobile';
-import { useReducer, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { PermissionAnswer } from '@/platform/permissions/sim';
 import { SIM_REGISTRATION_ID } from '@/platform/push/sim';
 import type { SimApi, SimLogEntry } from '@/platform/sim_api';
 
 const PANEL_ID = 'sim-dev-panel';
-
-// Low on the left edge, clear of the tab bar and of the centres of the controls Playwright taps.
-const trigger: CSSProperties = {
-  position: 'fixed',
-  left: 0,
-  bottom: 160,
-  zIndex: 999,
-  padding: '2px 6px',
-  fontSize: 11,
-  lineHeight: '16px',
-  color: '#fff',
-  background: 'rgba(0, 0, 0, 0.45)',
-  border: 'none',
-  borderRadius: '0 4px 4px 0',
-};
 
 const logBox: CSSProperties = {
   maxHeight: '40vh',
@@ -54,8 +39,13 @@ function Choice<T>({ options, current, onPick }: { options: Array<[label: string
 
 const line = (e: SimLogEntry) => `${e.capability}.${e.method}(${e.args.map((a) => JSON.stringify(a)).join(', ')})`;
 
-function DevPanel({ sim, host }: { sim: SimApi; host: HTMLElement }) {
-  const [open, setOpen] = useState(false);
+interface PanelControl {
+  open?: () => void;
+}
+
+function DevPanel({ sim, host, control, restart }: { sim: SimApi; host: HTMLElement; control: PanelControl; restart: () => void }) {
+  const [open, setOpen] = useState(true);
+  const [confirmReset, setConfirmReset] = useState(false);
   const [showLog, setShowLog] = useState(false);
   const [showInstalls, setShowInstalls] = useState(false);
   const [build, setBuild] = useState('');
@@ -68,6 +58,13 @@ function DevPanel({ sim, host }: { sim: SimApi; host: HTMLElement }) {
     refresh();
   };
 
+  useEffect(() => {
+    control.open = () => setOpen(true);
+    return () => {
+      control.open = undefined;
+    };
+  }, [control]);
+
   // The sheet closes first so that the key reaches the app's own page or dialog.
   const thenClose = (action: () => void) => () => {
     setOpen(false);
@@ -76,10 +73,13 @@ function DevPanel({ sim, host }: { sim: SimApi; host: HTMLElement }) {
 
   return (
     <>
-      <button type="button" style={trigger} data-testid="sim-dev-panel-button" onClick={() => setOpen(true)}>
-        调试
-      </button>
-      <Popup visible={open} getContainer={() => host} onMaskClick={() => setOpen(false)} bodyStyle={{ maxHeight: '80vh', overflow: 'auto' }}>
+      <Popup
+        visible={open}
+        getContainer={() => host}
+        onMaskClick={() => setOpen(false)}
+        afterClose={() => setConfirmReset(false)}
+        bodyStyle={{ maxHeight: '80vh', overflow: 'auto' }}
+      >
         <List header="模拟设备">
           <List.Item onClick={thenClose(() => sim.back())}>返回键</List.Item>
           <List.Item onClick={thenClose(() => sim.lifecycle('paused'))}>切到后台</List.Item>
@@ -203,6 +203,33 @@ function DevPanel({ sim, host }: { sim: SimApi; host: HTMLElement }) {
           <List.Item onClick={() => setShowLog((v) => !v)} extra={`${sim.log.length} 条`}>
             查看调用记录
           </List.Item>
+          <List.Item
+            description="清除本机数据并重新启动"
+            onClick={confirmReset ? undefined : () => setConfirmReset(true)}
+            extra={
+              confirmReset && (
+                <>
+                  <Button
+                    size="mini"
+                    color="danger"
+                    onClick={() =>
+                      void sim
+                        .resetStorage()
+                        .catch((e: unknown) => console.error('clearing the sims’ storage failed', e))
+                        .finally(restart)
+                    }
+                  >
+                    确定
+                  </Button>
+                  <Button size="mini" style={{ marginLeft: 4 }} onClick={() => setConfirmReset(false)}>
+                    取消
+                  </Button>
+                </>
+              )
+            }
+          >
+            重置
+          </List.Item>
         </List>
         {showLog && (
           <div style={{ padding: '0 12px 12px' }}>
@@ -225,18 +252,26 @@ function DevPanel({ sim, host }: { sim: SimApi; host: HTMLElement }) {
   );
 }
 
-let mounted: { root: Root; host: HTMLElement } | undefined;
+let mounted: { root: Root; host: HTMLElement; control: PanelControl } | undefined;
 
-/** Shows the panel once, in a root of its own, for the sims on `window.__sim`. */
-export function mountDevPanel(): void {
+/**
+ * Opens the panel for the sims on `window.__sim`, mounting it in a root of its own on the
+ * first call. `restart` follows a reset (the page's reload by default).
+ */
+export function openDevPanel(restart: () => void = () => location.reload()): void {
   const sim = window.__sim;
-  if (!sim || mounted) return;
+  if (!sim) return;
+  if (mounted) {
+    mounted.control.open?.();
+    return;
+  }
   const host = document.createElement('div');
   host.id = PANEL_ID;
   document.body.appendChild(host);
   const root = createRoot(host);
-  root.render(<DevPanel sim={sim} host={host} />);
-  mounted = { root, host };
+  const control: PanelControl = {};
+  root.render(<DevPanel sim={sim} host={host} control={control} restart={restart} />);
+  mounted = { root, host, control };
 }
 
 export function unmountDevPanel(): void {

@@ -1,30 +1,32 @@
+import { isNativeApp } from '@/platform/native_app';
 import type { Platform } from '@/platform/types';
 
 export type * from '@/platform/types';
+export { isNativeApp } from '@/platform/native_app';
 
 let chosen: Platform | undefined;
 let starting: Promise<Platform> | undefined;
 
 /**
- * Chooses the implementations once, at start-up. The choice is a build-time
- * constant, so a native build carries no sim and a browser build no plugin code.
+ * Chooses the implementations once, at start-up: the phone's own capabilities inside the
+ * native shell, the sims in a browser. Each set is a chunk of its own, so a native build
+ * carries no sim and a browser downloads no plugin code.
  */
 export function initPlatform(): Promise<Platform> {
   if (chosen) return Promise.resolve(chosen);
   starting ??= (async () => {
     let p: Platform;
-    if (import.meta.env.VITE_PLATFORM === 'native') {
+    // The build's own setting spelled out here, so that a native build drops the sims' branch.
+    if (import.meta.env.VITE_PLATFORM === 'native' || isNativeApp()) {
       const { createCapacitorPlatform } = await import('@/platform/capacitor');
       p = createCapacitorPlatform();
     } else {
-      const { createSimPlatform } = await import('@/platform/sim');
+      const { createSimPlatform, showDevPanelButton } = await import('@/platform/sim');
       const simPlatform = createSimPlatform();
       p = simPlatform;
       if (typeof window !== 'undefined') {
         window.__sim = simPlatform.sim;
-        if (window.__simConfig?.devPanel !== false && typeof document !== 'undefined') {
-          void import('@/platform/dev_panel').then((m) => m.mountDevPanel());
-        }
+        if (window.__simConfig?.devPanel !== false && typeof document !== 'undefined') showDevPanelButton(document);
       }
     }
     chosen = p;

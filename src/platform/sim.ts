@@ -6,8 +6,11 @@ import { createSimPreferences } from '@/platform/preferences/sim';
 import { createSimPush } from '@/platform/push/sim';
 import { createSimSecureStorage, indexedDbVault, type SimSecureStorageOptions } from '@/platform/secure_storage/sim';
 import { browserStorage, createSimLog, type SimApi, type SimConfig } from '@/platform/sim_api';
+import { clearSimStores } from '@/platform/sim_reset';
 import type { Platform } from '@/platform/types';
 import { createSimUrlLauncher } from '@/platform/url_launcher/sim';
+
+export { showDevPanelButton } from '@/platform/dev_panel_button';
 
 export interface SimPlatform extends Platform {
   /** The drivers, also installed as `window.__sim` in the browser build. */
@@ -21,6 +24,8 @@ export interface SimPlatformOptions {
   config?: SimConfig;
   /** Overrides for the secure storage's crypto and key vault. */
   secure?: Omit<SimSecureStorageOptions, 'storage'>;
+  /** Where the key vault lives; defaults to the page's IndexedDB (none when storage is null). */
+  idb?: IDBFactory;
 }
 
 /** A fresh, independent set of sims (the browser build's platform). */
@@ -28,12 +33,14 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   const storage = options.storage === null ? undefined : (options.storage ?? browserStorage());
   const config = options.config ?? (typeof window !== 'undefined' ? window.__simConfig : undefined) ?? {};
   const { entries, logger } = createSimLog();
+  // Without a storage nothing outlives the page, the vault included.
+  const idb = storage ? (options.idb ?? (typeof indexedDB !== 'undefined' ? indexedDB : undefined)) : undefined;
 
   const preferences = createSimPreferences(logger, storage);
   const secureStorage = createSimSecureStorage(logger, {
     storage,
     subtle: globalThis.crypto?.subtle,
-    vault: typeof indexedDB !== 'undefined' ? indexedDbVault(indexedDB) : undefined,
+    vault: idb ? indexedDbVault(idb) : undefined,
     ...options.secure,
   });
   const files = createSimFiles(logger);
@@ -50,6 +57,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
     clearLog() {
       entries.length = 0;
     },
+    resetStorage: () => clearSimStores({ storage, idb }),
     registerSim(name: string, api: object) {
       if (name in sim) throw new Error(`A sim named "${name}" is registered already`);
       (sim as unknown as Record<string, unknown>)[name] = api;

@@ -1,5 +1,8 @@
 // What the browser build's sims expose on `window.__sim`, and the call log they share.
 
+/** Every localStorage entry of the sims begins with this, so a reset can find them all. */
+export const SIM_STORAGE_PREFIX = 'sim.';
+
 export interface SimLogEntry {
   capability: string;
   method: string;
@@ -43,6 +46,8 @@ export interface SimCore {
   /** Stored for the next start and reported by `packageInfo` from now on. */
   setBuildNumber(n: string | number): void;
   clearLog(): void;
+  /** Clears everything the sims keep across reloads; the next start is a first launch. */
+  resetStorage(): Promise<void>;
   status(): SimStatus;
   registerSim<K extends string>(name: K, api: K extends keyof SimExtensions ? SimExtensions[K] : object): void;
 }

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { lazy, type ReactElement, Suspense } from 'react';
-import { initPlatform } from '@/platform';
+import { initPlatform, isNativeApp } from '@/platform';
 import { Navigator } from '@/toolkit/navigator';
 import { AppLifecycle } from '@/toolkit/app_lifecycle';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
@@ -23,7 +23,7 @@ export async function main(): Promise<void> {
   Navigator.setExitHandler(() => void shell.exitApp());
   shell.onLifecycle((state) => AppLifecycle.emit(state));
   setOrientationHandler((list) => shell.setPreferredOrientations([...list]));
-  if (import.meta.env.VITE_PLATFORM !== 'native') Navigator.attachBrowserHistory();
+  if (!isNativeApp()) Navigator.attachBrowserHistory();
 
   await StorageManager.initSP();
   EventbusManager.init();

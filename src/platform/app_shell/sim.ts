@@ -1,9 +1,9 @@
-import type { SimLogger, SimStatus } from '@/platform/sim_api';
+import { SIM_STORAGE_PREFIX, type SimLogger, type SimStatus } from '@/platform/sim_api';
 import { allowedKinds, notifyAll } from '@/platform/app_shell/orientation';
 import type { AppShell, DeviceOrientation, LifecycleState, Orientation, PackageInfo } from '@/platform/app_shell/types';
 
-export const SIM_PLATFORM_KEY = 'sim.config.platform';
-export const SIM_BUILD_NUMBER_KEY = 'sim.config.buildNumber';
+export const SIM_PLATFORM_KEY = `${SIM_STORAGE_PREFIX}config.platform`;
+export const SIM_BUILD_NUMBER_KEY = `${SIM_STORAGE_PREFIX}config.buildNumber`;
 export const SIM_EXIT_COVER_ID = 'sim-exit-cover';
 
 export type SimPlatformName = 'android' | 'ios';

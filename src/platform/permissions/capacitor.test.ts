@@ -1,24 +1,47 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+type State = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 const native = vi.hoisted(() => ({
   platform: 'android',
-  requestStorage: vi.fn(async () => ({ granted: false })),
+  checkPermissions: vi.fn(async () => ({ publicStorage: 'granted' as string })),
+  requestPermissions: vi.fn(async () => ({ publicStorage: 'granted' as string })),
 }));
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { getPlatform: () => native.platform },
-  registerPlugin: () => ({ requestStorage: native.requestStorage }),
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => native.platform } }));
+vi.mock('@capacitor/filesystem', () => ({
+  Filesystem: { checkPermissions: native.checkPermissions, requestPermissions: native.requestPermissions },
 }));
 
 const { createCapacitorPermissions } = await import('@/platform/permissions/capacitor');
 
 describe('storage permission on the phone', () => {
-  it('asks the plugin on Android and answers true on iOS without asking', async () => {
+  beforeEach(() => {
     native.platform = 'android';
-    expect(await createCapacitorPermissions().requestStorage()).toBe(false);
-    expect(native.requestStorage).toHaveBeenCalledTimes(1);
-    native.platform = 'ios';
-    native.requestStorage.mockClear();
+    native.checkPermissions.mockClear();
+    native.requestPermissions.mockClear();
+  });
+
+  it('answers true without asking where the plugin reports storage as granted (Android 11 on)', async () => {
     expect(await createCapacitorPermissions().requestStorage()).toBe(true);
-    expect(native.requestStorage).not.toHaveBeenCalled();
+    expect(native.checkPermissions).toHaveBeenCalledTimes(1);
+    expect(native.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it.each<[State, State, boolean]>([
+    ['prompt', 'granted', true],
+    ['prompt', 'denied', false],
+    ['prompt-with-rationale', 'granted', true],
+    ['denied', 'denied', false],
+  ])('asks the user where the check says %s, and answers %s as %s', async (checked, answered, result) => {
+    native.checkPermissions.mockResolvedValueOnce({ publicStorage: checked });
+    native.requestPermissions.mockResolvedValueOnce({ publicStorage: answered });
+    expect(await createCapacitorPermissions().requestStorage()).toBe(result);
+    expect(native.requestPermissions).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers true on iOS without asking the plugin', async () => {
+    native.platform = 'ios';
+    expect(await createCapacitorPermissions().requestStorage()).toBe(true);
+    expect(native.checkPermissions).not.toHaveBeenCalled();
+    expect(native.requestPermissions).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,21 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import type { AppPermissions } from '@/platform/permissions/types';
 
-/** Our own native plugin (Android): the system's storage permission dialog. */
-interface StoragePermissionPlugin {
-  requestStorage(): Promise<{ granted: boolean }>;
-}
-
+/**
+ * The package is written to the app's own external files directory. The filesystem plugin
+ * reports storage as granted, without a dialog, from Android 11 on; up to Android 10 the
+ * download plugin still insists on the storage permission before it writes anywhere, so only
+ * there the system asks (the manifest declares the permission up to API 29 alone).
+ */
 export function createCapacitorPermissions(): AppPermissions {
-  const plugin = registerPlugin<StoragePermissionPlugin>('StoragePermission');
   return {
     async requestStorage() {
       if (Capacitor.getPlatform() === 'ios') return true;
-      const { granted } = await plugin.requestStorage();
-      return granted === true;
+      const { publicStorage } = await Filesystem.checkPermissions();
+      if (publicStorage === 'granted') return true;
+      const answer = await Filesystem.requestPermissions();
+      return answer.publicStorage === 'granted';
     },
   };
 }

@@ -1,8 +1,8 @@
-import type { SimLogger } from '@/platform/sim_api';
+import { SIM_STORAGE_PREFIX, type SimLogger } from '@/platform/sim_api';
 import { createPrefsStore, decodePref, type PrefValue } from '@/platform/preferences/store';
 import type { PrefsStore, Preferences } from '@/platform/preferences/types';
 
-export const SIM_PREFS_PREFIX = 'sim.prefs.';
+export const SIM_PREFS_PREFIX = `${SIM_STORAGE_PREFIX}prefs.`;
 
 /**
  * Preferences kept in localStorage under a prefix, so that they survive a reload

@@ -1,7 +1,7 @@
-import type { SimLogger } from '@/platform/sim_api';
+import { SIM_STORAGE_PREFIX, type SimLogger } from '@/platform/sim_api';
 import type { SecureStorage } from '@/platform/secure_storage/types';
 
-export const SIM_SECURE_PREFIX = 'sim.secure.';
+export const SIM_SECURE_PREFIX = `${SIM_STORAGE_PREFIX}secure.`;
 
 /** Where the sim keeps its one encryption key. */
 export interface KeyVault {
@@ -133,7 +133,14 @@ export function indexedDbVault(idb: IDBFactory): KeyVault {
     (db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const r = idb.open(DB_NAME, 1);
       r.onupgradeneeded = () => r.result.createObjectStore(STORE);
-      r.onsuccess = () => resolve(r.result);
+      r.onsuccess = () => {
+        // Let a reset delete the database instead of waiting for this page to go away.
+        r.result.onversionchange = () => {
+          r.result.close();
+          db = undefined;
+        };
+        resolve(r.result);
+      };
       r.onerror = () => reject(r.error);
     }));
   const load = async () => {
@@ -155,4 +162,15 @@ export function indexedDbVault(idb: IDBFactory): KeyVault {
       }
     },
   };
+}
+
+/** Deletes the vault and its key: every value stored under it becomes unreadable, as if absent. */
+export function deleteIndexedDbVault(idb: IDBFactory): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const r = idb.deleteDatabase(DB_NAME);
+    r.onsuccess = () => resolve();
+    r.onerror = () => reject(r.error);
+    // Another tab still holds it open: the deletion completes once that tab lets go.
+    r.onblocked = () => resolve();
+  });
 }

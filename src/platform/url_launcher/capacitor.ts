@@ -1,28 +1,28 @@
-import { registerPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
 import { checkLaunch } from '@/platform/url_launcher/check';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
 
 /**
- * Our own native plugin, for both modes: there is no browser plugin in this build, so the
- * in-app browser view (Custom Tabs on Android, SFSafariViewController on iOS) is opened by
- * the same plugin that hands other addresses to the system.
+ * Web pages open in the system's browser view over the app (Custom Tabs on Android,
+ * SFSafariViewController on iOS); other addresses (itms-services, itms-apps, another app's
+ * scheme) go to the app the system assigns to their scheme.
  */
-interface UrlLauncherPlugin {
-  canLaunch(options: { url: string }): Promise<{ value: boolean }>;
-  launch(options: { url: string; mode: 'inAppBrowserView' | 'externalApplication' }): Promise<{ value: boolean }>;
-}
-
 export function createCapacitorUrlLauncher(): UrlLauncher {
-  const plugin = registerPlugin<UrlLauncherPlugin>('UrlLauncher');
   return {
     async canLaunch(url) {
-      const { value } = await plugin.canLaunch({ url });
+      const { value } = await AppLauncher.canOpenUrl({ url });
       return value === true;
     },
     async launch(url, mode) {
       checkLaunch(url, mode);
-      const { value } = await plugin.launch({ url, mode });
-      return value === true;
+      if (mode === 'inAppBrowserView') {
+        // The view opens or the call fails: there is no "not opened" answer.
+        await Browser.open({ url });
+        return true;
+      }
+      const { completed } = await AppLauncher.openUrl({ url });
+      return completed === true;
     },
   };
 }
