@@ -348,4 +348,15 @@ describe('uploadFile', () => {
     expect(body.match(/Content-Disposition: form-data;[^\r\n]*/g)).toEqual([`Content-Disposition: form-data; name="file"; filename="${name}"`]);
     expect(body).toContain('JPEGDATA');
   });
+
+  it('reports its progress up to the whole body', async () => {
+    const seen: [number, number | undefined][] = [];
+    await uploadFile('a.jpg', new Blob([new Uint8Array(256 * 1024)], { type: 'image/jpeg' }), (sent, total) => seen.push([sent, total]));
+    expect(seen.length).toBeGreaterThan(0);
+    const [sent, total] = seen[seen.length - 1];
+    expect(total).toBeGreaterThan(256 * 1024);
+    expect(sent).toBe(total);
+    const counts = seen.map(([s]) => s);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+  });
 });
