@@ -250,7 +250,7 @@ describe('requests', () => {
     });
     const gone = new AbortController();
     gone.abort();
-    const got = await http.get('vqboot/slow', { signal: gone.signal, receiveTimeout: 1, connectTimeout: 1 });
+    const got = await http.post('vqboot/slow', { data: { a: 1 }, signal: gone.signal, receiveTimeout: 1, connectTimeout: 1, sendTimeout: 1 });
     expect(got.data).toBe(1);
   });
 
