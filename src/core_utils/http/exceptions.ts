@@ -37,3 +37,13 @@ export class SocketException extends BaseException {
     super(message, 'SocketException');
   }
 }
+
+/**
+ * The server reported an expired token that the app no longer holds: the user
+ * logged in again while the request was under way. The call failed; the session did not.
+ */
+export class StaleTokenException extends BaseException {
+  constructor() {
+    super('StaleTokenException', 'StaleTokenException');
+  }
+}

@@ -264,7 +264,7 @@ describe('requests', () => {
     });
     const gone = new AbortController();
     gone.abort();
-    const got = await http.get('vqboot/slow', { signal: gone.signal, receiveTimeout: 1, connectTimeout: 1 });
+    const got = await http.post('vqboot/slow', { data: { a: 1 }, signal: gone.signal, receiveTimeout: 1, connectTimeout: 1, sendTimeout: 1 });
     expect(got.data).toBe(1);
   });
 
@@ -366,5 +366,16 @@ describe('uploadFile', () => {
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(body.match(/Content-Disposition: form-data;[^\r\n]*/g)).toEqual([`Content-Disposition: form-data; name="file"; filename="${name}"`]);
     expect(body).toContain('JPEGDATA');
+  });
+
+  it('reports its progress up to the whole body', async () => {
+    const seen: [number, number | undefined][] = [];
+    await uploadFile('a.jpg', new Blob([new Uint8Array(256 * 1024)], { type: 'image/jpeg' }), (sent, total) => seen.push([sent, total]));
+    expect(seen.length).toBeGreaterThan(0);
+    const [sent, total] = seen[seen.length - 1];
+    expect(total).toBeGreaterThan(256 * 1024);
+    expect(sent).toBe(total);
+    const counts = seen.map(([s]) => s);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
   });
 });

@@ -1,11 +1,15 @@
-import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { JsonConversionError, isJsonObject } from '@/core_utils/json/conversion_error';
 import { numberValue, stringifyJson } from '@/core_utils/json/json_number';
-import { NotSuccessException, SocketException, UnAuthorizedException } from './exceptions';
+import { transportErrorOf } from './axios_failure';
+import { createBrowserAdapter } from './browser_adapter';
+import { NotSuccessException, StaleTokenException, UnAuthorizedException } from './exceptions';
 import { parseJson } from './parse_json';
 import { ResponseData } from './response_data';
+import { selectAdapter } from './transport';
 import { TransportError, isTransportError, type TransportReply } from './transport_error';
+import type { RequestLimits } from './watchdog';
 
 /** What a successful call gives its caller: `data` is the envelope's `result`. */
 export interface HttpReply<T = unknown> extends TransportReply {
@@ -17,14 +21,19 @@ export interface HttpReply<T = unknown> extends TransportReply {
 
 export type QueryParameters = Record<string, unknown>;
 
+/** Bytes of the body sent so far; total is absent when the transport cannot tell. */
+export type SendProgress = (sent: number, total: number | undefined) => void;
+
 /** What a caller may give a call. Time-outs and the signal are overridden for every request. */
 export interface CallOptions {
   query?: QueryParameters;
   data?: unknown;
   headers?: Record<string, string>;
   connectTimeout?: number;
+  sendTimeout?: number;
   receiveTimeout?: number;
   signal?: AbortSignal;
+  onSendProgress?: SendProgress;
 }
 
 /** A request on its way through the interceptors. */
@@ -36,15 +45,18 @@ export interface RequestOptions {
   data?: unknown;
   headers: Record<string, string>;
   connectTimeout?: number;
+  /** The longest pause in upload progress while the body is going out. */
+  sendTimeout?: number;
   receiveTimeout?: number;
   signal?: AbortSignal;
+  onSendProgress?: SendProgress;
 }
 
 export interface Interceptor {
   onRequest?(options: RequestOptions): RequestOptions | Promise<RequestOptions>;
   onResponse?(reply: HttpReply): HttpReply | Promise<HttpReply>;
-  /** Returns the error to pass it on; a thrown failure takes its place. */
-  onError?(error: TransportError): TransportError | Promise<TransportError>;
+  /** Returns the error to pass it on; a thrown failure takes its place. `options` are the request as it was sent. */
+  onError?(error: TransportError, options: RequestOptions): TransportError | Promise<TransportError>;
 }
 
 export const DEFAULT_TIMEOUT_MS = 15000;
@@ -92,54 +104,23 @@ function isPlainJsonBody(data: unknown): boolean {
   return proto === Object.prototype || proto === null;
 }
 
-const SOCKET_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-]);
-
-/** An axios failure without a reply, as one of our kinds. Axios's own error (which holds the headers) is not kept. */
-function transportErrorOf(e: unknown, options: RequestOptions): TransportError {
-  const where = { method: options.method, path: options.path };
-  if (isTransportError(e)) return e;
-  if (isCancel(e)) return new TransportError({ kind: 'cancel', message: 'request cancelled', ...where });
-  if (!isAxiosError(e)) {
-    return new TransportError({ kind: 'other', message: e instanceof Error ? e.message : String(e), inner: e, ...where });
-  }
-  const code = e.code ?? '';
-  if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') {
-    // Axios's own time-out says "timeout of N ms exceeded" and cannot tell the phase; a
-    // system ETIMEDOUT comes from connect(); ECONNABORTED without a time-out is an aborted request.
-    const timedOut = /timeout/i.test(e.message);
-    const kind = code === 'ETIMEDOUT' ? (timedOut ? 'receiveTimeout' : 'connectTimeout') : timedOut ? 'receiveTimeout' : 'cancel';
-    return new TransportError({ kind, message: e.message, ...where });
-  }
-  if (SOCKET_CODES.has(code)) {
-    return new TransportError({ kind: 'other', message: e.message, inner: new SocketException(e.message), ...where });
-  }
-  const inner = new Error(code ? `${code}: ${e.message}` : e.message);
-  return new TransportError({ kind: 'other', message: e.message, inner, ...where });
-}
-
 /** The app's HTTP client: one axios instance, our interceptor list and our JSON decoding. */
 export class BaseHttp {
   baseUrl = '';
   readonly interceptors: Interceptor[] = [];
   jsonDecoder: (text: string) => Promise<unknown> = parseJson;
 
-  protected readonly axios: AxiosInstance = axios.create({
-    responseType: 'text',
-    // Bodies are decoded by jsonDecoder, never by axios.
-    transformResponse: [(data: unknown) => data],
-    // Time-outs as ETIMEDOUT, so that ECONNABORTED is left to aborted requests.
-    transitional: { clarifyTimeoutError: true },
-  });
+  protected readonly axios: AxiosInstance;
+
+  /** `adapter` carries the requests; axios's own transport under our time limits by default. */
+  constructor(adapter: AxiosAdapter = createBrowserAdapter()) {
+    this.axios = axios.create({
+      adapter,
+      responseType: 'text',
+      // Bodies are decoded by jsonDecoder, never by axios.
+      transformResponse: [(data: unknown) => data],
+    });
+  }
 
   get<T = unknown>(path: string, options: Omit<CallOptions, 'data'> = {}): Promise<HttpReply<T>> {
     return this.request<T>('GET', path, options);
@@ -161,8 +142,10 @@ export class BaseHttp {
       data: call.data,
       headers: { ...call.headers },
       connectTimeout: call.connectTimeout,
+      sendTimeout: call.sendTimeout,
       receiveTimeout: call.receiveTimeout,
       signal: call.signal,
+      onSendProgress: call.onSendProgress,
     };
     try {
       for (const i of this.interceptors) if (i.onRequest) options = await i.onRequest(options);
@@ -180,11 +163,11 @@ export class BaseHttp {
       }
       return reply as HttpReply<T>;
     } catch (e) {
-      let error = transportErrorOf(e, options);
+      let error = transportErrorOf(e, { method, path });
       for (const i of this.interceptors) {
         if (!i.onError) continue;
         try {
-          error = await i.onError(error);
+          error = await i.onError(error, options);
         } catch (thrown) {
           error = isTransportError(thrown)
             ? thrown
@@ -202,17 +185,24 @@ export class BaseHttp {
       data = stringifyJson(data);
       headers['Content-Type'] = 'application/json; charset=utf-8';
     }
-    const timeout = Math.max(options.connectTimeout ?? 0, options.receiveTimeout ?? 0);
+    const { onSendProgress } = options;
+    const config: AxiosRequestConfig & { limits: RequestLimits } = {
+      url: buildUrl(this.baseUrl, options.path, options.query),
+      method: options.method,
+      data,
+      headers,
+      // Unset limits are none: axios's own single time-out cannot tell sending from waiting.
+      limits: {
+        connect: options.connectTimeout ?? Infinity,
+        send: options.sendTimeout ?? Infinity,
+        receive: options.receiveTimeout ?? Infinity,
+      },
+      signal: options.signal,
+      onUploadProgress: onSendProgress && ((e: AxiosProgressEvent) => onSendProgress(e.loaded, e.total)),
+    };
     let response: AxiosResponse<string>;
     try {
-      response = await this.axios.request<string>({
-        url: buildUrl(this.baseUrl, options.path, options.query),
-        method: options.method,
-        data,
-        headers,
-        timeout,
-        signal: options.signal,
-      });
+      response = await this.axios.request<string>(config);
     } catch (e) {
       if (isAxiosError<string>(e) && e.response) {
         const reply = await this.decodeReply(e.response, true);
@@ -279,11 +269,15 @@ export class Http extends BaseHttp {
   }
 }
 
-/** Fixed time-outs and the process's cancellation token, whatever the caller set. */
+/**
+ * Fixed time-outs and the process's cancellation token, whatever the caller set.
+ * Sending is limited by its pauses, not its length: a picture on a weak signal
+ * may take longer than any reply should.
+ */
 export const HeaderInterceptor: Interceptor = {
   onRequest(options) {
     const timeout = Http.timeoutForTests ?? DEFAULT_TIMEOUT_MS;
-    return { ...options, connectTimeout: timeout, receiveTimeout: timeout, signal: _cancelToken().signal };
+    return { ...options, connectTimeout: timeout, sendTimeout: timeout, receiveTimeout: timeout, signal: _cancelToken().signal };
   },
 };
 
@@ -296,14 +290,19 @@ function isTokenExpiredBody(body: unknown): boolean {
   return isJsonObject(body) && numberValue(body.status) === 500 && body.message === TOKEN_EXPIRED_MESSAGE;
 }
 
+/** The token as the header carries it; until the first login there is none. */
+function currentToken(): string | undefined {
+  const token = CacheManager.get(CacheManager.token);
+  return token === undefined || token === null || token === '' ? undefined : String(token);
+}
+
 /** The token header, the envelope check and the token-expiry test. */
 export const HttpApiInterceptor: Interceptor = {
   onRequest(options) {
     const headers = { ...options.headers };
-    const token = CacheManager.get(CacheManager.token);
-    // Until the first login there is no token, and the header is left out.
-    if (token === undefined || token === null || token === '') delete headers[CacheManager.token];
-    else headers[CacheManager.token] = String(token);
+    const token = currentToken();
+    if (token === undefined) delete headers[CacheManager.token];
+    else headers[CacheManager.token] = token;
     return { ...options, headers };
   },
 
@@ -313,17 +312,21 @@ export const HttpApiInterceptor: Interceptor = {
     return { ...reply, data: envelope.result, statusMessage: envelope.message };
   },
 
-  onError(error) {
+  onError(error, options) {
     logFailure(error);
     if (error.kind === 'badResponse' && isTokenExpiredBody(error.response?.data)) {
+      // A reply about a token the user has since replaced (a new login) must not end the new session.
+      if (options.headers[CacheManager.token] !== currentToken()) throw new StaleTokenException();
       throw new UnAuthorizedException();
     }
     return error;
   },
 };
 
+let adapterForTests: AxiosAdapter | undefined;
+
 function createHttp(): Http {
-  const client = new Http();
+  const client = new Http(adapterForTests ?? selectAdapter());
   client.jsonDecoder = parseJson;
   client.interceptors.push(HeaderInterceptor);
   client.init();
@@ -356,14 +359,15 @@ export function uploadFileName(path: string): string {
 }
 
 /** Posts one file as the multipart field "file"; the stored path comes back in the envelope. */
-export function uploadFile(path: string, file: Blob): Promise<HttpReply> {
+export function uploadFile(path: string, file: Blob, onSendProgress?: SendProgress): Promise<HttpReply> {
   const form = new FormData();
   form.append('file', file, uploadFileName(path));
-  return http.post(UPLOAD_PATH, { data: form });
+  return http.post(UPLOAD_PATH, { data: form, onSendProgress });
 }
 
-/** For tests only: a fresh process (new client, new cancellation token, default time-out). */
-export function resetHttpForTests(): void {
+/** For tests only: a fresh process (new client, new cancellation token, default time-out), optionally over a fake transport. */
+export function resetHttpForTests(adapter?: AxiosAdapter): void {
+  adapterForTests = adapter;
   instance = undefined;
   cancelController = undefined;
   Http.timeoutForTests = undefined;

@@ -1,4 +1,4 @@
-import { NotSuccessException, SocketException, UnAuthorizedException } from '@/core_utils/http/exceptions';
+import { NotSuccessException, SocketException, StaleTokenException, UnAuthorizedException } from '@/core_utils/http/exceptions';
 import { isTransportError } from '@/core_utils/http/transport_error';
 import type { BaseController } from './base_controller';
 
@@ -50,6 +50,10 @@ export class ExceptionHandler {
     const inner = error.inner;
     if (inner instanceof UnAuthorizedException) {
       controller.setUnAuthorized();
+    } else if (inner instanceof StaleTokenException) {
+      // The page asked with a token the user has since replaced: retry it, but say nothing
+      // over the new session's screen (the text would tell a user who just logged in to log in).
+      controller.setNoNet({});
     } else if (inner instanceof NotSuccessException) {
       controller.setNoNet({ msg: inner.serverMessage || NOT_SUCCESS_DEFAULT_TEXT });
     } else if (inner instanceof SocketException) {
