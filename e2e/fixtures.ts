@@ -9,8 +9,8 @@ import { PrivacyTextPage } from './pages/privacy_text_page';
 import { Toasts } from './pages/toasts';
 import { TodoListPage } from './pages/todo_list_page';
 import { UpgradeDialog } from './pages/upgrade_dialog';
-import { startServer, type StandInServer } from './server_fixture';
-import { resetServer } from './support';
+import { startStandInServer, type StandInServer } from './stand_in_server';
+import { SERVER, resetServer, serverPort } from './support';
 
 interface Pages {
   freshServer: void;
@@ -37,11 +37,12 @@ export const test = base.extend<Pages, { server: StandInServer }>({
     // Playwright reads a fixture's needs from this pattern; a worker's server needs none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
-      const { server, stop } = await startServer(workerInfo.parallelIndex);
+      const server = await startStandInServer({ port: serverPort(workerInfo.parallelIndex), appDir: 'dist-test', testMode: true });
       try {
+        if (server.url !== SERVER) throw new Error(`worker slot ${workerInfo.parallelIndex} serves ${server.url}, journeys expect ${SERVER}`);
         await provide(server);
       } finally {
-        await stop();
+        await server.stop();
       }
     },
     { scope: 'worker', timeout: 90_000 },

@@ -23,12 +23,17 @@ export class ConsentDialogs {
     await expect(this.summaryTitle).toBeVisible();
   }
 
+  /** "同意" or "不同意" of the summary. */
+  choice(name: '同意' | '不同意'): Locator {
+    return this.summary.getByRole('button', { name, exact: true });
+  }
+
   async agree(): Promise<void> {
-    await this.summary.getByRole('button', { name: '同意', exact: true }).click();
+    await this.choice('同意').click();
   }
 
   async disagree(): Promise<void> {
-    await this.summary.getByRole('button', { name: '不同意', exact: true }).click();
+    await this.choice('不同意').click();
     await expect(this.reminderTitle).toBeVisible();
   }
 

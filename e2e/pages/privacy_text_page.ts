@@ -4,9 +4,11 @@ import type { Locator, Page } from '@playwright/test';
 export class PrivacyTextPage {
   readonly title: Locator;
   readonly text: Locator;
+  readonly back: Locator;
 
   constructor(page: Page) {
     this.title = page.locator('.qz-app-bar').getByText('《隐私政策》');
     this.text = page.getByTestId('privacy-text');
+    this.back = page.locator('.qz-app-bar').getByRole('button', { name: '返回' });
   }
 }

@@ -51,6 +51,7 @@ export function PrivacyView({ text, keywords, keywordStyle, onTapKeyword }: Priv
             key={i}
             role="link"
             tabIndex={0}
+            className="qz-privacy-keyword"
             style={{ cursor: 'pointer', ...keywordStyle }}
             onClick={() => onTapKeyword?.(segment)}
             onKeyDown={onPressKeys(() => onTapKeyword?.(segment))}

@@ -96,6 +96,7 @@ export function SplashPage(): ReactElement {
           closeOnMaskClick={false}
           destroyOnClose
           title="温馨提示"
+          className="qz-privacy-reminder"
           content={
             <div className="qz-privacy-reminder-text">
               <PrivacyView text={PRIVACY_REMINDER} keywords={KEYWORDS} keywordStyle={KEYWORD_STYLE} onTapKeyword={onTapKeyword} />
