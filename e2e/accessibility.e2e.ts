@@ -76,5 +76,13 @@ test.describe('tappable texts answer Enter and Space', () => {
       await consent.page.keyboard.press(key === ' ' ? 'Space' : key);
       await login.expectShown();
     });
+
+    test(`退出应用 (${JSON.stringify(key)})`, async ({ app, consent }) => {
+      await app.start();
+      await consent.disagree();
+      await consent.reminder.getByRole('button', { name: '退出应用' }).focus();
+      await consent.page.keyboard.press(key === ' ' ? 'Space' : key);
+      await app.expectExited();
+    });
   }
 });

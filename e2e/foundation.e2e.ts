@@ -65,6 +65,7 @@ test.describe('placeholders', () => {
     test(`${button}: ${message}`, async ({ foundation, toasts }) => {
       await foundation.tap(button);
       await expect(foundation.gallery.getByText(message, { exact: true })).toBeVisible();
+      await expect(foundation.placeholder(message)).toBeVisible();
       await foundation.gallery.getByRole('button', { name: action }).click();
       await expect(toasts.all).toHaveText(action);
     });
@@ -114,10 +115,10 @@ test.describe('refresh list', () => {
     await expect(foundation.rows).toHaveCount(4);
   });
 
-  test('an empty first page shows the empty placeholder', async ({ page, foundation, request }) => {
+  test('an empty first page shows the empty placeholder', async ({ foundation, request }) => {
     await testRoute(request, 'items', { total: 0 });
     await foundation.loadList();
-    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(foundation.placeholder('暂无数据')).toBeVisible();
   });
 });
 
@@ -130,11 +131,11 @@ test.describe('failures of a first load become a toast and a placeholder', () =>
     ['expired token', 'tokenExpired', {}, '用户认证失败,请重新登录', '未登录'],
   ];
   for (const [name, kind, extra, toast, placeholder] of rows) {
-    test(name, async ({ page, foundation, toasts, request }) => {
+    test(name, async ({ foundation, toasts, request }) => {
       await armNext(request, 'vqboot/demo/items', kind, extra);
       await foundation.loadList();
       await expect(toasts.all).toHaveText(toast);
-      await expect(page.getByText(placeholder, { exact: true })).toBeVisible();
+      await expect(foundation.placeholder(placeholder)).toBeVisible();
       await expect(foundation.loadingDialog).toHaveCount(0);
       // The retry button reloads, and the server answers normally now.
       await foundation.button(/^(重试|登录)$/).click();

@@ -53,12 +53,11 @@ test.describe('first launch and consent', () => {
     await expect(login.name).toHaveCount(0);
   });
 
-  test('the policy link opens the privacy text', async ({ page, app, consent, privacyText }) => {
+  test('the policy link opens the privacy text', async ({ app, consent, privacyText }) => {
     await app.start();
     await consent.openPolicy(0);
-    await expect(page.getByText('隐私政策', { exact: false }).first()).toBeVisible();
     await expect(privacyText.title).toBeVisible();
-    await expect(privacyText.text).toContainText('隐私');
+    await expect(privacyText.text).toContainText('隐私政策');
     await app.back();
     await consent.expectSummary();
   });

@@ -26,6 +26,11 @@ export class FoundationPage {
     return this.page.getByRole('button', { name, exact: typeof name === 'string' });
   }
 
+  /** A placeholder's message, on the list or in the gallery. */
+  placeholder(message: string): Locator {
+    return this.page.locator('.qz-view-state').getByText(message, { exact: true });
+  }
+
   async tap(name: string): Promise<void> {
     await this.button(name).click();
   }
