@@ -1,63 +1,56 @@
-import { expect, test } from '@playwright/test';
-import { SERVER, armNext, openApp, resetServer, toasts } from './support';
+import { expect, test } from './fixtures';
+import { armNext, testRoute } from './support';
 
 // The foundation's visible pieces on the test build's foundation page, against
 // the stand-in server in test mode.
 
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request);
-  await openApp(page, '#foundation-test');
-  await expect(page.getByText('基础组件测试')).toBeVisible();
+test.beforeEach(async ({ app, foundation }) => {
+  await app.start({}, '#foundation-test');
+  await foundation.expectShown();
 });
 
-test('a new toast replaces the one showing', async ({ page }) => {
-  await page.getByRole('button', { name: '提示一' }).click();
-  await expect(toasts(page)).toHaveText('第一条提示');
-  await page.getByRole('button', { name: '提示二' }).click();
-  await expect(toasts(page)).toHaveText('第二条提示');
-  await expect(toasts(page)).toHaveCount(1);
+test('a new toast replaces the one showing', async ({ foundation, toasts }) => {
+  await foundation.tap('提示一');
+  await expect(toasts.all).toHaveText('第一条提示');
+  await foundation.tap('提示二');
+  await expect(toasts.all).toHaveText('第二条提示');
+  await expect(toasts.all).toHaveCount(1);
   // Toasts take no touches: the button beneath stays usable while one shows.
-  await page.getByRole('button', { name: '提示一' }).click();
-  await expect(toasts(page)).toHaveText('第一条提示');
+  await foundation.tap('提示一');
+  await expect(toasts.all).toHaveText('第一条提示');
 });
 
-test('the loading dialog follows the loading counter', async ({ page }) => {
-  const loading = page.getByText('加载中...');
-  await page.getByRole('button', { name: '加载1.5秒' }).click();
-  await expect(loading).toBeVisible();
+test('the loading dialog follows the loading counter', async ({ app, foundation }) => {
+  await foundation.tap('加载1.5秒');
+  await expect(foundation.loadingDialog).toBeVisible();
   // It is modal: the back key does not close it.
-  await page.evaluate(() => window.__sim!.back());
-  await expect(loading).toBeVisible();
-  await expect(loading).toBeHidden({ timeout: 4000 });
+  await app.back();
+  await expect(foundation.loadingDialog).toBeVisible();
+  await expect(foundation.loadingDialog).toBeHidden({ timeout: 4000 });
 
   // Busy and idle in one step: the deferred dialog never shows.
-  await page.getByRole('button', { name: '瞬间加载' }).click();
-  await page.waitForTimeout(300);
-  await expect(loading).toHaveCount(0);
+  await foundation.tap('瞬间加载');
+  await app.settle(300);
+  await expect(foundation.loadingDialog).toHaveCount(0);
 });
 
-test('the loading dialog opens over a confirmation and closes without it', async ({ page }) => {
-  await page.getByRole('button', { name: '确认框加载' }).click();
-  await expect(page.getByText('加载中...')).toBeVisible();
-  await expect(page.getByText('确认框内容')).toBeVisible();
+test('the loading dialog opens over a confirmation and closes without it', async ({ foundation }) => {
+  await foundation.tap('确认框加载');
+  await expect(foundation.loadingDialog).toBeVisible();
+  await expect(foundation.confirmation).toBeVisible();
   // The loading box is drawn above the confirmation, not beneath it.
-  const onTop = await page.getByText('加载中...').evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return !!hit && (hit === el || el.contains(hit) || hit.contains(el) || !!hit.closest('.tk-dialog'));
-  });
-  expect(onTop).toBe(true);
-  await expect(page.getByText('加载中...')).toBeHidden({ timeout: 3000 });
-  await expect(page.getByText('确认框内容')).toBeVisible();
-  await page.getByRole('button', { name: '取消' }).click();
-  await expect(page.getByText('确认框内容')).toBeHidden();
+  expect(await foundation.loadingDialogOnTop()).toBe(true);
+  await expect(foundation.loadingDialog).toBeHidden({ timeout: 3000 });
+  await expect(foundation.confirmation).toBeVisible();
+  await foundation.tap('取消');
+  await expect(foundation.confirmation).toBeHidden();
 });
 
-test('a failure toast closes the loading dialog', async ({ page }) => {
-  await page.getByRole('button', { name: '加载后失败' }).click();
-  await expect(page.getByText('加载中...')).toBeVisible();
-  await expect(toasts(page)).toHaveText('测试失败文字');
-  await expect(page.getByText('加载中...')).toBeHidden();
+test('a failure toast closes the loading dialog', async ({ foundation, toasts }) => {
+  await foundation.tap('加载后失败');
+  await expect(foundation.loadingDialog).toBeVisible();
+  await expect(toasts.all).toHaveText('测试失败文字');
+  await expect(foundation.loadingDialog).toBeHidden();
 });
 
 test.describe('placeholders', () => {
@@ -69,66 +62,63 @@ test.describe('placeholders', () => {
     ['看未登录', '未登录', '登录'],
   ];
   for (const [button, message, action] of cases) {
-    test(`${button}: ${message}`, async ({ page }) => {
-      await page.getByRole('button', { name: button, exact: true }).click();
-      const gallery = page.getByTestId('gallery');
-      await expect(gallery.getByText(message, { exact: true })).toBeVisible();
-      await gallery.getByRole('button', { name: action }).click();
-      await expect(toasts(page)).toHaveText(action);
+    test(`${button}: ${message}`, async ({ foundation, toasts }) => {
+      await foundation.tap(button);
+      await expect(foundation.gallery.getByText(message, { exact: true })).toBeVisible();
+      await expect(foundation.placeholder(message)).toBeVisible();
+      await foundation.gallery.getByRole('button', { name: action }).click();
+      await expect(toasts.all).toHaveText(action);
     });
   }
 
-  test('busy shows a spinner', async ({ page }) => {
-    await page.getByRole('button', { name: '看加载中', exact: true }).click();
-    await expect(page.getByTestId('gallery').locator('*').first()).toBeVisible();
+  test('busy shows a spinner', async ({ foundation }) => {
+    await foundation.tap('看加载中');
+    await expect(foundation.spinner).toBeVisible();
+    const box = await foundation.spinner.boundingBox();
+    expect(box?.width).toBeGreaterThan(20);
+    // The busy placeholder is the spinner alone: no message, no button.
+    await expect(foundation.gallery.getByRole('button')).toHaveCount(0);
+    await expect(foundation.gallery).toHaveText('');
   });
 });
 
 test.describe('refresh list', () => {
-  const footer = (page: import('@playwright/test').Page) => page.getByTestId('refresh-footer');
-  const rows = (page: import('@playwright/test').Page) => page.getByTestId('demo-row');
-
-  async function scrollToEnd(page: import('@playwright/test').Page) {
-    await rows(page).last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 2000);
-  }
-
-  test('pages until a short page, then says there is no more', async ({ page }) => {
-    await page.getByRole('button', { name: '加载列表' }).click();
-    await expect(rows(page)).toHaveCount(10);
-    await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(20);
-    await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(23);
-    await scrollToEnd(page);
-    await expect(footer(page)).toHaveText('没有更多数据了!');
+  test('pages until a short page, then says there is no more', async ({ foundation }) => {
+    await foundation.loadList();
+    await expect(foundation.rows).toHaveCount(10);
+    await foundation.scrollToEnd();
+    await expect(foundation.rows).toHaveCount(20);
+    await foundation.scrollToEnd();
+    await expect(foundation.rows).toHaveCount(23);
+    await foundation.scrollToEnd();
+    await expect(foundation.footer).toHaveText('没有更多数据了!');
   });
 
-  test('a failed load-more offers a retry of the same page', async ({ page, request }) => {
-    await page.getByRole('button', { name: '加载列表' }).click();
-    await expect(rows(page)).toHaveCount(10);
+  test('a failed load-more offers a retry of the same page', async ({ foundation, toasts, request }) => {
+    await foundation.loadList();
+    await expect(foundation.rows).toHaveCount(10);
     await armNext(request, 'vqboot/demo/items', 'httpError');
-    await scrollToEnd(page);
-    await expect(footer(page)).toHaveText('加载失败！点击重试！');
-    await expect(rows(page)).toHaveCount(10);
-    await expect(toasts(page)).toHaveCount(0);
-    await footer(page).click();
-    await expect(rows(page)).toHaveCount(20);
-    await expect(rows(page).nth(10)).toContainText('（11）');
+    await foundation.scrollToEnd();
+    await expect(foundation.footer).toHaveText('加载失败！点击重试！');
+    await expect(foundation.rows).toHaveCount(10);
+    await expect(toasts.all).toHaveCount(0);
+    await foundation.footer.click();
+    await expect(foundation.rows).toHaveCount(20);
+    await expect(foundation.rows.nth(10)).toContainText('（11）');
   });
 
-  test('the program can ask for a refresh', async ({ page, request }) => {
-    await page.getByRole('button', { name: '加载列表' }).click();
-    await expect(rows(page)).toHaveCount(10);
-    await request.post(`${SERVER}__test/items`, { data: { total: 4 } });
-    await page.getByRole('button', { name: '刷新列表' }).click();
-    await expect(rows(page)).toHaveCount(4);
+  test('the program can ask for a refresh', async ({ foundation, request }) => {
+    await foundation.loadList();
+    await expect(foundation.rows).toHaveCount(10);
+    await testRoute(request, 'items', { total: 4 });
+    await foundation.tap('刷新列表');
+    await expect(foundation.rows).toHaveCount(4);
   });
 
-  test('an empty first page shows the empty placeholder', async ({ page, request }) => {
-    await request.post(`${SERVER}__test/items`, { data: { total: 0 } });
-    await page.getByRole('button', { name: '加载列表' }).click();
-    await expect(page.getByText('暂无数据')).toBeVisible();
+  test('an empty first page shows the empty placeholder', async ({ foundation, request }) => {
+    await testRoute(request, 'items', { total: 0 });
+    await foundation.loadList();
+    await expect(foundation.placeholder('暂无数据')).toBeVisible();
   });
 });
 
@@ -141,29 +131,29 @@ test.describe('failures of a first load become a toast and a placeholder', () =>
     ['expired token', 'tokenExpired', {}, '用户认证失败,请重新登录', '未登录'],
   ];
   for (const [name, kind, extra, toast, placeholder] of rows) {
-    test(name, async ({ page, request }) => {
+    test(name, async ({ foundation, toasts, request }) => {
       await armNext(request, 'vqboot/demo/items', kind, extra);
-      await page.getByRole('button', { name: '加载列表' }).click();
-      await expect(toasts(page)).toHaveText(toast);
-      await expect(page.getByText(placeholder, { exact: true })).toBeVisible();
-      await expect(page.getByText('加载中...')).toHaveCount(0);
+      await foundation.loadList();
+      await expect(toasts.all).toHaveText(toast);
+      await expect(foundation.placeholder(placeholder)).toBeVisible();
+      await expect(foundation.loadingDialog).toHaveCount(0);
       // The retry button reloads, and the server answers normally now.
-      await page.getByRole('button', { name: /^(重试|登录)$/ }).click();
-      await expect(page.getByTestId('demo-row')).toHaveCount(10);
+      await foundation.button(/^(重试|登录)$/).click();
+      await expect(foundation.rows).toHaveCount(10);
     });
   }
 
-  test('a reply past the time-out', async ({ page, request }) => {
+  test('a reply past the time-out', async ({ foundation, toasts, request }) => {
     test.setTimeout(40_000);
     await armNext(request, 'vqboot/demo/items', 'delay', { delayMs: 17000 });
-    await page.getByRole('button', { name: '加载列表' }).click();
-    await expect(page.getByText('加载中...')).toBeVisible();
-    await expect(toasts(page)).toHaveText('网络连接异常,请检查网络或稍后重试', { timeout: 20_000 });
-    await expect(page.getByText('加载中...')).toHaveCount(0);
+    await foundation.loadList();
+    await expect(foundation.loadingDialog).toBeVisible();
+    await expect(toasts.all).toHaveText('网络连接异常,请检查网络或稍后重试', { timeout: 20_000 });
+    await expect(foundation.loadingDialog).toHaveCount(0);
   });
 });
 
-test('the back key on the only page leaves the app', async ({ page }) => {
-  await page.evaluate(() => window.__sim!.back());
-  await expect(page.getByText('应用已退出')).toBeVisible();
+test('the back key on the only page leaves the app', async ({ app }) => {
+  await app.back();
+  await app.expectExited();
 });

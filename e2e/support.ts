@@ -1,9 +1,19 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
-export const SERVER = `http://127.0.0.1:${process.env.E2E_PORT ?? 18090}/`;
+/** Each journey worker runs its own stand-in server, on the base port plus its slot. */
+export const BASE_PORT = Number(process.env.E2E_PORT ?? 18090);
+
+export function serverPort(parallelIndex: number): number {
+  return BASE_PORT + parallelIndex;
+}
+
+// Playwright names the worker's slot in its environment, so this worker's address is
+// known when a journey file is loaded (journeys use it at module level).
+export const SERVER = `http://127.0.0.1:${serverPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0))}/`;
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
-  await request.post(`${SERVER}__test/reset`);
+  const res = await request.post(`${SERVER}__test/reset`, { data: {} });
+  if (!res.ok()) throw new Error(`reset failed: ${res.status()}`);
 }
 
 export type OverrideKind = 'tokenExpired' | 'refusal' | 'refusalNoMessage' | 'malformed' | 'httpError' | 'delay';
@@ -19,15 +29,12 @@ export async function armNext(
   if (!res.ok()) throw new Error(`arming ${kind} failed: ${res.status()}`);
 }
 
-/** Opens the app with a fresh browser storage. */
-export async function openApp(page: Page, hash = ''): Promise<void> {
-  await page.goto(`/${hash}`);
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  await page.waitForFunction(() => window.__sim !== undefined);
+/** Sends a test-mode command to this worker's server. */
+export async function testRoute(request: APIRequestContext, route: string, data: Record<string, unknown>): Promise<void> {
+  const res = await request.post(`${SERVER}__test/${route}`, { data });
+  if (!res.ok()) throw new Error(`__test/${route} failed: ${res.status()}`);
 }
 
-/** The toasts on screen now. */
-export function toasts(page: Page) {
-  return page.locator('.adm-toast-main');
+export async function serverState(request: APIRequestContext) {
+  return (await (await request.get(`${SERVER}__test/state`)).json()) as { changeUserCalls: number; lastCid: string | null };
 }

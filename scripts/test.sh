@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Everything CI checks: types, lint, unit tests, production build with its budget,
-# and the browser journeys against the stand-in server.
+# Everything CI checks: types, lint, unit tests, production build with its initial-JavaScript
+# budget measured in Chromium, and the browser journeys (with their accessibility checks),
+# each journey worker against a stand-in server of its own.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
@@ -10,6 +11,6 @@ echo "== type check"; npx tsc -p tsconfig.json --noEmit
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== unit tests"; npx vitest run
 echo "== production build"; npx vite build --logLevel warn
-node scripts/budget.mjs dist
+echo "== initial JavaScript budget (Chromium)"; node --import tsx e2e/initial_js_budget.ts dist
 echo "== test build"; npx vite build --mode test --logLevel warn
 echo "== browser journeys"; npx playwright test

@@ -8,7 +8,7 @@ function Detail({ allowBack = true }: { allowBack?: boolean }) {
   return <AppBar title="任务详情" right={<span>保存</span>} />;
 }
 
-const backArrow = (page: HTMLElement) => page.querySelector('.adm-nav-bar-back');
+const backButton = () => screen.queryByRole('button', { name: '返回' });
 
 beforeEach(() => Navigator.reset());
 afterEach(() => {
@@ -17,10 +17,15 @@ afterEach(() => {
 });
 
 describe('AppBar', () => {
-  it('has no back arrow on the first page', () => {
+  it('has no back arrow, nor any other button, on the first page', () => {
     render(<NavigatorHost home={<AppBar title="首页" />} />);
-    expect(screen.getByText('首页')).toBeInTheDocument();
-    expect(backArrow(document.body)).toBeNull();
+    expect(screen.getByRole('heading', { name: '首页' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('shows a named back button above another page, and on request', () => {
+    render(<NavigatorHost home={<AppBar title="首页" back />} />);
+    expect(screen.getAllByRole('button')).toEqual([backButton()]);
   });
 
   it.each([
@@ -31,7 +36,7 @@ describe('AppBar', () => {
     await act(async () => void Navigator.push(<Detail allowBack={allowBack} />));
     expect(screen.getByText('保存')).toBeInTheDocument();
     await act(async () => {
-      fireEvent.click(backArrow(document.body)!);
+      fireEvent.click(backButton()!);
       await Promise.resolve();
     });
     expect(Navigator.routes).toHaveLength(pages);

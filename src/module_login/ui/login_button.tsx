@@ -61,7 +61,7 @@ export function LoginButtonWidget({ child, onPressed }: LoginButtonWidgetProps):
 /** The white spinner in the button while a login runs. */
 export function ButtonProgressIndicator(): ReactElement {
   return (
-    <span role="progressbar" aria-busy="true" style={{ display: 'inline-flex', width: 24, height: 24 }}>
+    <span role="progressbar" aria-busy="true" aria-label="登录中" style={{ display: 'inline-flex', width: 24, height: 24 }}>
       <svg className="login-spinner" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="12" r="11" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeDasharray="52 18" />
       </svg>

@@ -6,6 +6,8 @@ import { useEditingText, useLoginForm } from './login_form';
 import './login.css';
 
 export const EMPTY_FIELD_TEXT = '不能为空';
+export const SHOW_TEXT_LABEL = '显示密码';
+export const CLEAR_LABEL = '清除';
 
 const EYE_HIDDEN_COLOUR = '#9E9E9E';
 const EYE_SHOWN_COLOUR = '#448AFF';
@@ -41,6 +43,9 @@ export interface LoginTextFieldProps {
   inputMode?: 'text';
   /** Run when the user presses the keyboard's action key. */
   onSubmitted?: (text: string) => void;
+  /** The field's form name and autofill purpose, so the platform's password manager can fill and save it. */
+  name: string;
+  autoComplete: 'username' | 'current-password';
 }
 
 /** One field of the login form, with its prefix icon, eye toggle and clear icon. */
@@ -53,6 +58,8 @@ export function LoginTextField({
   enterKeyHint,
   inputMode = 'text',
   onSubmitted,
+  name,
+  autoComplete,
 }: LoginTextFieldProps): ReactElement {
   const text = useEditingText(controller);
   const [hidden, setHidden] = useState(canHide);
@@ -104,7 +111,8 @@ export function LoginTextField({
           aria-invalid={error !== undefined}
           enterKeyHint={enterKeyHint}
           inputMode={inputMode}
-          autoComplete="off"
+          name={name}
+          autoComplete={autoComplete}
           autoCapitalize="off"
           autoCorrect="off"
           spellCheck={false}
@@ -151,6 +159,7 @@ export function LoginTextFieldSuffixIcon({
           type="button"
           className="login-field-icon"
           data-testid="login-eye"
+          aria-label={SHOW_TEXT_LABEL}
           aria-pressed={!hidden}
           aria-disabled={locked}
           style={{ fontSize: w(55), color: hidden ? EYE_HIDDEN_COLOUR : EYE_SHOWN_COLOUR }}
@@ -160,10 +169,10 @@ export function LoginTextFieldSuffixIcon({
             if (!controller.filled) onHiddenChange(!hidden);
           }}
         >
-          <EyeOutline />
+          <EyeOutline aria-hidden="true" />
         </button>
       )}
-      <span style={{ display: 'inline-block', width: w(15) }} />
+      <span aria-hidden="true" style={{ display: 'inline-block', width: w(15) }} />
       <LoginTextFieldClearIcon controller={controller} />
     </span>
   );
@@ -184,11 +193,12 @@ export function LoginTextFieldClearIcon({ controller }: { controller: TextEditin
       type="button"
       className="login-field-icon"
       data-testid="login-clear"
+      aria-label={CLEAR_LABEL}
       style={{ fontSize: w(55), color: CLEAR_COLOUR }}
       onMouseDown={(event) => event.preventDefault()}
       onClick={() => afterFrame(() => controller.clear())}
     >
-      <CloseOutline />
+      <CloseOutline aria-hidden="true" />
     </button>
   );
 }

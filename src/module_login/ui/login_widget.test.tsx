@@ -72,6 +72,31 @@ describe('the form', () => {
     expect(loginButton()).toHaveTextContent('登录');
   });
 
+  it('lets the platform\'s password manager fill and save the login', async () => {
+    await openForm();
+    const form = nameInput().closest('form');
+    expect(form).not.toBeNull();
+    expect(passwordInput().form).toBe(form);
+    expect(nameInput()).toHaveAttribute('autocomplete', 'username');
+    expect(nameInput()).toHaveAttribute('name', 'username');
+    expect(passwordInput()).toHaveAttribute('autocomplete', 'current-password');
+    expect(passwordInput()).toHaveAttribute('name', 'password');
+    // Enter in a field never submits the page away.
+    const submit = new Event('submit', { cancelable: true, bubbles: true });
+    form!.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
+  });
+
+  it('names its icon buttons', async () => {
+    const user = userEvent.setup();
+    await openForm();
+    expect(screen.getByRole('button', { name: '显示密码' })).toHaveAttribute('aria-pressed', 'false');
+    await user.type(nameInput(), 'a');
+    await user.type(passwordInput(), 'b');
+    expect(within(fieldOf(nameInput())).getByRole('button', { name: '清除' })).toBeInTheDocument();
+    expect(within(fieldOf(passwordInput())).getByRole('button', { name: '清除' })).toBeInTheDocument();
+  });
+
   it.each([
     ['an empty name', '', 'pw', '用户名'],
     ['a name of blanks', '   ', 'pw', '用户名'],

@@ -44,7 +44,13 @@ export function QzLoginWidget({ onLoginSuccess }: QzLoginWidgetProps): ReactElem
       <div className="login-safe-area">
         <div className="login-scroll">
           <LoginFormContext.Provider value={form}>
-            <div className="login-form" style={{ margin: `${h(1000)} ${w(100)} 0 ${w(100)}` }}>
+            {/* A form, so that the platform's password manager offers to fill and save the login. */}
+            <form
+              className="login-form"
+              style={{ margin: `${h(1000)} ${w(100)} 0 ${w(100)}` }}
+              noValidate
+              onSubmit={(event) => event.preventDefault()}
+            >
               <LoginTextField
                 hintText="用户名"
                 prefixIcon={<UserOutline />}
@@ -52,6 +58,8 @@ export function QzLoginWidget({ onLoginSuccess }: QzLoginWidgetProps): ReactElem
                 controller={controller.nameController}
                 enterKeyHint="next"
                 inputMode="text"
+                name="username"
+                autoComplete="username"
                 onSubmitted={() => controller.passwordFocusNode.requestFocus()}
               />
               <LoginTextField
@@ -62,9 +70,11 @@ export function QzLoginWidget({ onLoginSuccess }: QzLoginWidgetProps): ReactElem
                 focusNode={controller.passwordFocusNode}
                 enterKeyHint="done"
                 inputMode="text"
+                name="password"
+                autoComplete="current-password"
               />
               <LoginButton />
-            </div>
+            </form>
           </LoginFormContext.Provider>
         </div>
       </div>

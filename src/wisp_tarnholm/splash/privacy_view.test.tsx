@@ -42,7 +42,27 @@ describe('PrivacyView', () => {
   it('ends the reminder with its link', () => {
     const { container } = render(<PrivacyView text={PRIVACY_REMINDER} keywords={['《隐私政策》']} />);
     expect(container.firstElementChild!.lastElementChild).toHaveAttribute('role', 'link');
-    // Without a callback a tap does nothing.
-    fireEvent.click(screen.getByRole('link'));
+    // Without a callback a tap or a key does nothing, and breaks nothing.
+    const link = screen.getByRole('link');
+    expect(() => {
+      fireEvent.click(link);
+      fireEvent.keyDown(link, { key: 'Enter' });
+    }).not.toThrow();
+    expect(container.textContent).toBe(PRIVACY_REMINDER);
+  });
+
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['a', 0],
+    ['Tab', 0],
+  ])('a link answers the key %j as a tap (%i call)', (key, calls) => {
+    const onTap = vi.fn();
+    render(<PrivacyView text={PRIVACY_REMINDER} keywords={['《隐私政策》']} onTapKeyword={onTap} />);
+    const link = screen.getByRole('link');
+    expect(link).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(link, { key });
+    expect(onTap).toHaveBeenCalledTimes(calls);
+    if (calls) expect(onTap).toHaveBeenCalledWith('《隐私政策》');
   });
 });

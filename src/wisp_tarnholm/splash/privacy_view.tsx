@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactElement, useMemo } from 'react';
+import { onPressKeys } from './tap_keys';
 
 /**
  * Cuts `text` into plain runs and keyword occurrences, in order. At each step the
@@ -50,11 +51,10 @@ export function PrivacyView({ text, keywords, keywordStyle, onTapKeyword }: Priv
             key={i}
             role="link"
             tabIndex={0}
+            className="qz-privacy-keyword"
             style={{ cursor: 'pointer', ...keywordStyle }}
             onClick={() => onTapKeyword?.(segment)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') onTapKeyword?.(segment);
-            }}
+            onKeyDown={onPressKeys(() => onTapKeyword?.(segment))}
           >
             {segment}
           </span>

@@ -53,6 +53,11 @@ async function mask(): Promise<HTMLElement> {
   return found!;
 }
 
+/** Lets a would-be closing animation run its course. */
+async function settleTimers() {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
 function expectConsented() {
   expect(setBool).toHaveBeenCalledWith('privacy', true);
   expect(mocks.reportPrivacyGranted).toHaveBeenCalledTimes(1);
@@ -101,17 +106,34 @@ describe('SplashPage', () => {
   it.each([
     ['summary', '用户隐私政策概要', false],
     ['reminder', '温馨提示', true],
-  ])('a tap outside the %s closes it without storing; the page stays', async (_, title, refuseFirst) => {
+  ])('a tap outside the %s keeps it open and stores nothing; the back key closes it', async (_, title, refuseFirst) => {
     await openSplash();
     if (refuseFirst) {
       await act(async () => fireEvent.click(screen.getByRole('button', { name: '不同意' })));
       await screen.findByText(title);
     }
     await act(async () => fireEvent.click(await mask()));
+    await settleTimers();
+    expect(screen.getByText(title)).toBeVisible();
+    expect(setBool).not.toHaveBeenCalled();
+
+    await act(() => Navigator.handleBack());
     await waitFor(() => expect(screen.queryByText(title)).toBeNull());
     expect(setBool).not.toHaveBeenCalled();
     expect(mocks.reportPrivacyGranted).not.toHaveBeenCalled();
     expect(document.querySelector('.qz-splash')).toBeVisible();
+  });
+
+  it.each([
+    ['Enter', '不同意'],
+    [' ', '不同意'],
+    ['Enter', '同意'],
+    [' ', '同意'],
+  ])('the key %j on "%s" answers as a tap', async (key, choice) => {
+    await openSplash();
+    await act(async () => fireEvent.keyDown(screen.getByRole('button', { name: choice }), { key }));
+    if (choice === '同意') expectConsented();
+    else expect(await screen.findByText('温馨提示')).toBeVisible();
   });
 
   it('the back key closes the open dialog first, then leaves the app', async () => {

@@ -10,6 +10,7 @@ import { MobPushManager } from '@/wisp_tarnholm/mobpush_manager';
 import { PrivacyView } from '@/wisp_tarnholm/splash/privacy_view';
 import { PRIVACY_KEYWORD, PRIVACY_REMINDER, PRIVACY_SUMMARY } from '@/wisp_tarnholm/splash/privacy_texts';
 import { WebViewPage } from '@/wisp_tarnholm/splash/webview_page';
+import { onPressKeys } from '@/wisp_tarnholm/splash/tap_keys';
 import './splash.css';
 
 const KEYWORDS = [PRIVACY_KEYWORD];
@@ -42,7 +43,8 @@ export function SplashPage(): ReactElement {
     return () => cancelAnimationFrame(id);
   }, []);
 
-  // The back key closes an open dialog as a tap outside it would; without one it leaves the app.
+  // The back key closes an open dialog, leaving the white page; without one it leaves the app.
+  // A tap outside does not: with nothing to tap on the white page, the user would be stuck.
   useWillPop(() => {
     if (openRef.current === 'none') return true;
     setOpen('none');
@@ -58,14 +60,15 @@ export function SplashPage(): ReactElement {
     void Navigator.resetTo(<LoginPage />);
   };
 
+  const refuse = () => setOpen('reminder');
+
   return (
     <div className="qz-splash">
       {onTop && (
         <CenterPopup
           visible={open === 'summary'}
-          closeOnMaskClick
+          closeOnMaskClick={false}
           destroyOnClose
-          onClose={() => setOpen('none')}
           role="dialog"
           aria-label="用户隐私政策概要"
           className="qz-privacy-summary"
@@ -77,11 +80,11 @@ export function SplashPage(): ReactElement {
           </div>
           <div className="qz-privacy-divider" />
           <div className="qz-privacy-summary-actions">
-            <div role="button" tabIndex={0} onClick={() => setOpen('reminder')}>
+            <div role="button" tabIndex={0} onClick={refuse} onKeyDown={onPressKeys(refuse)}>
               不同意
             </div>
             <div className="qz-privacy-vertical-divider" />
-            <div role="button" tabIndex={0} className="qz-privacy-agree" onClick={consent}>
+            <div role="button" tabIndex={0} className="qz-privacy-agree" onClick={consent} onKeyDown={onPressKeys(consent)}>
               同意
             </div>
           </div>
@@ -90,10 +93,10 @@ export function SplashPage(): ReactElement {
       {onTop && (
         <Dialog
           visible={open === 'reminder'}
-          closeOnMaskClick
+          closeOnMaskClick={false}
           destroyOnClose
-          onClose={() => setOpen('none')}
           title="温馨提示"
+          className="qz-privacy-reminder"
           content={
             <div className="qz-privacy-reminder-text">
               <PrivacyView text={PRIVACY_REMINDER} keywords={KEYWORDS} keywordStyle={KEYWORD_STYLE} onTapKeyword={onTapKeyword} />

@@ -33,7 +33,8 @@ describe('WebViewPage', () => {
     expect(screen.getByText('《隐私政策》')).toBeInTheDocument();
     expect(spinner()).toBeInTheDocument();
     expect(calls.map((c) => c.url)).toEqual([URL]);
-    expect(URL).toMatch(/^http:\/\/[^/]+\/oss\/upgrade\/%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96\.txt$/);
+    // The root is the object storage's, under the origin that serves the app in the test build.
+    expect(URL).toBe(`${location.origin}/oss/upgrade/%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96.txt`);
 
     await act(async () => calls[0].resolve(new Response('第一条\n第二条', { status: 200 })));
     expect(spinner()).toBeNull();

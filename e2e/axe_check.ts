@@ -1,0 +1,75 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+const TAGS = ['wcag2a', 'wcag2aa'];
+const FAILING = new Set(['critical', 'serious']);
+
+/**
+ * The only findings let through: contrast of colours the app's design fixes, on the
+ * elements that carry them. Anything else that is critical or serious fails.
+ */
+export const ALLOWED: ReadonlyArray<{ rule: string; selector: string; why: string }> = [
+  {
+    rule: 'color-contrast',
+    selector: '.qz-privacy-keyword',
+    why: 'the 《隐私政策》 links of the consent dialogs are red 0xFFF44336 by design',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.qz-privacy-agree, .qz-privacy-reminder .adm-dialog-button, .qz-privacy-reminder .adm-dialog-button *',
+    why: '"同意" and the reminder\'s flat buttons are in the theme\'s primary colour, the UI toolkit\'s default',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.qz-bottom-bar-item-active, .qz-bottom-bar-item-active *',
+    why: 'the chosen tab is marked in the theme\'s primary colour, the UI toolkit\'s default',
+  },
+];
+
+/** Left out of every scan: the browser build's developer panel, which a phone build does not have. */
+export const NOT_THE_APP = ['[data-testid="sim-dev-panel-button"]'];
+
+export interface AxeSummary {
+  screen: string;
+  /** Critical or serious findings that are not allowed: "rule (impact) ×nodes: targets". */
+  failures: string[];
+  allowed: string[];
+  minor: string[];
+}
+
+/** Runs axe-core on the page as it stands and sorts its findings. */
+export async function checkAccessibility(page: Page, screen: string): Promise<AxeSummary> {
+  const { violations } = await NOT_THE_APP.reduce((b, s) => b.exclude(s), new AxeBuilder({ page }).withTags(TAGS)).analyze();
+  const summary: AxeSummary = { screen, failures: [], allowed: [], minor: [] };
+  for (const v of violations) {
+    if (!FAILING.has(v.impact ?? '')) {
+      summary.minor.push(`${v.id} (${v.impact}) ×${v.nodes.length}`);
+      continue;
+    }
+    const rest: string[] = [];
+    let allowed = 0;
+    for (const node of v.nodes) {
+      const target = node.target.join(' ');
+      const selectors = ALLOWED.filter((a) => a.rule === v.id).map((a) => a.selector);
+      const ok =
+        selectors.length > 0 &&
+        (await page
+          .locator(String(node.target[node.target.length - 1]))
+          .first()
+          .evaluate((el, sel) => sel.some((s) => el.matches(s)), selectors)
+          .catch(() => false));
+      if (ok) allowed++;
+      else rest.push(target);
+    }
+    if (allowed) summary.allowed.push(`${v.id} ×${allowed}`);
+    if (rest.length) summary.failures.push(`${v.id} (${v.impact}) ×${rest.length}: ${rest.join(', ')}`);
+  }
+  return summary;
+}
+
+export function formatSummary(s: AxeSummary): string {
+  const parts = [s.failures.length ? `FAIL ${s.failures.join('; ')}` : 'no critical or serious violation'];
+  if (s.allowed.length) parts.push(`allowed (fixed colours): ${s.allowed.join(', ')}`);
+  if (s.minor.length) parts.push(`minor/moderate: ${s.minor.join(', ')}`);
+  return `axe ${s.screen}: ${parts.join(' | ')}`;
+}

@@ -1,0 +1,60 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The test build's page of foundation pieces (#foundation-test). */
+export class FoundationPage {
+  readonly title: Locator;
+  readonly loadingDialog: Locator;
+  readonly confirmation: Locator;
+  /** The placeholder on show after one of the 看… buttons. */
+  readonly gallery: Locator;
+  /** The busy placeholder's spinner. */
+  readonly spinner: Locator;
+  readonly rows: Locator;
+  readonly footer: Locator;
+
+  constructor(readonly page: Page) {
+    this.title = page.getByText('基础组件测试');
+    this.loadingDialog = page.getByText('加载中...');
+    this.confirmation = page.getByText('确认框内容');
+    this.gallery = page.getByTestId('gallery');
+    this.spinner = this.gallery.getByRole('status').locator('.adm-spin-loading');
+    this.rows = page.getByTestId('demo-row');
+    this.footer = page.getByTestId('refresh-footer');
+  }
+
+  button(name: string | RegExp): Locator {
+    return this.page.getByRole('button', { name, exact: typeof name === 'string' });
+  }
+
+  /** A placeholder's message, on the list or in the gallery. */
+  placeholder(message: string): Locator {
+    return this.page.locator('.qz-view-state').getByText(message, { exact: true });
+  }
+
+  async tap(name: string): Promise<void> {
+    await this.button(name).click();
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.title).toBeVisible();
+  }
+
+  /** Whether the loading box is drawn above everything else at its centre. */
+  async loadingDialogOnTop(): Promise<boolean> {
+    return this.loadingDialog.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!hit && (hit === el || el.contains(hit) || hit.contains(el) || !!hit.closest('.tk-dialog'));
+    });
+  }
+
+  async loadList(): Promise<void> {
+    await this.tap('加载列表');
+  }
+
+  /** Scrolls the list to its end, which asks for the next page. */
+  async scrollToEnd(): Promise<void> {
+    await this.rows.last().scrollIntoViewIfNeeded();
+    await this.page.mouse.wheel(0, 2000);
+  }
+}
