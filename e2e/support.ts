@@ -38,3 +38,8 @@ export async function testRoute(request: APIRequestContext, route: string, data:
 export async function serverState(request: APIRequestContext) {
   return (await (await request.get(`${SERVER}__test/state`)).json()) as { changeUserCalls: number; lastCid: string | null };
 }
+
+/** The requests this worker's server has answered, oldest first. */
+export async function serverLog(request: APIRequestContext): Promise<Array<{ path: string }>> {
+  return (await (await request.get(`${SERVER}__test/log`)).json()) as Array<{ path: string }>;
+}

@@ -75,6 +75,24 @@ export class App {
     return this.page.evaluate(() => window.__sim!.installer.calls());
   }
 
+  /** Downloaded installer packages in the app's files. */
+  async packageFiles(): Promise<unknown[]> {
+    return this.page.evaluate(() => window.__sim!.files.list().filter((f: { path: string }) => f.path.endsWith('.apk')));
+  }
+
+  async storagePermissionRequests(): Promise<number> {
+    return this.page.evaluate(() => window.__sim!.permissions.requests());
+  }
+
+  /** Lets the page's clock be moved on by the journey (time-outs without waiting for them). */
+  async installClock(): Promise<void> {
+    await this.page.clock.install();
+  }
+
+  async fastForward(ms: number): Promise<void> {
+    await this.page.clock.fastForward(ms);
+  }
+
   async launchedUrls(): Promise<string[]> {
     return this.page.evaluate(() => window.__sim!.urlLauncher.calls().map((c: { url: string }) => c.url));
   }
