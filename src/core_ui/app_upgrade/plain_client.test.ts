@@ -17,12 +17,12 @@ describe('the upgrade’s plain client', () => {
       const reply = getJson(`${server.root}hung.json`);
       const outcome = reply.then(
         () => 'answered',
-        (e: { code?: string }) => e.code,
+        (e: { kind?: string }) => e.kind,
       );
       await vi.advanceTimersByTimeAsync(14_900);
       expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
       await vi.advanceTimersByTimeAsync(200);
-      expect(await outcome).toBe('ECONNABORTED');
+      expect(await outcome).toBe('receiveTimeout');
     } finally {
       vi.useRealTimers();
     }

@@ -5,15 +5,18 @@ import { watchPhases, type TimedConfig } from './watchdog';
 export function createBrowserAdapter(inner: AxiosAdapter = axios.getAdapter(axios.defaults.adapter)): AxiosAdapter {
   return (config: TimedConfig) => {
     const limits = config.limits;
+    const sending = config.data !== undefined && config.data !== null;
     return watchPhases(
       {
         signal: config.signal as AbortSignal | undefined,
-        sending: config.data !== undefined && config.data !== null,
+        sending,
         send: limits?.send ?? Infinity,
         receive: limits?.receive ?? Infinity,
         onUploadProgress: config.onUploadProgress,
       },
-      (signal, onUploadProgress) => inner({ ...config, signal, onUploadProgress, timeout: 0 }),
+      // An upload listener makes a cross-origin XHR non-simple (a preflight for every GET): only a body gets one.
+      (signal, onUploadProgress) =>
+        inner({ ...config, signal, onUploadProgress: sending ? onUploadProgress : undefined, timeout: 0 }),
     );
   };
 }
