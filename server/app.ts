@@ -6,13 +6,14 @@ import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import './context';
-import { TokenStore } from './auth';
+import { HOUR_MS, TokenStore } from './auth';
 import { registerAppVersionRoutes } from './app_version';
 import { registerDemoRoutes } from './demo_routes';
 import { registerDownloads } from './downloads';
 import { MAX_UPLOAD_BYTES, UploadArea, registerFileRoutes } from './files';
 import { ReplyError } from './envelope';
-import { LoginThrottle, registerLoginRoutes } from './login';
+import { registerLoginRoutes } from './login';
+import { LoginThrottle } from './login_throttle';
 import { registerOss } from './oss';
 import { Scenario } from './scenario';
 import { DataStore, loadSeed } from './store';
@@ -28,6 +29,8 @@ export interface ServerOptions {
   dataDir?: string;
   /** Prints one line per request: method, path without query, status. */
   logRequests?: boolean;
+  /** A login token lapses after this many hours without use (default 12). */
+  tokenIdleHours?: number;
 }
 
 // Pages on this machine only: the dev server, the preview and the app's own WebView.
@@ -50,7 +53,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const ownDataDir = !options.dataDir;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'wisp-server-'));
   app.decorate('data', new DataStore(loadSeed()));
-  app.decorate('tokens', new TokenStore());
+  const idleHours = options.tokenIdleHours;
+  app.decorate('tokens', new TokenStore(idleHours === undefined ? {} : { idleMs: idleHours * HOUR_MS }));
   app.decorate('uploads', new UploadArea(dataDir));
   app.decorate('loginThrottle', new LoginThrottle());
   app.decorate('scenario', new Scenario());

@@ -2,7 +2,7 @@
 // parallel instances (one per test file) never share data, tokens or uploads.
 import type { TokenStore } from './auth';
 import type { UploadArea } from './files';
-import type { LoginThrottle } from './login';
+import type { LoginThrottle } from './login_throttle';
 import type { Scenario } from './scenario';
 import type { DataStore } from './store';
 
