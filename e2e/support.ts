@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 export const SERVER = `http://127.0.0.1:${process.env.E2E_PORT ?? 18090}/`;
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
-  await request.post(`${SERVER}__test/reset`);
+  await request.post(`${SERVER}__test/reset`, { data: {} });
 }
 
 export type OverrideKind = 'tokenExpired' | 'refusal' | 'refusalNoMessage' | 'malformed' | 'httpError' | 'delay';

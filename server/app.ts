@@ -17,7 +17,9 @@ import { LoginThrottle } from './login_throttle';
 import { registerOss } from './oss';
 import { Scenario } from './scenario';
 import { DataStore, loadSeed } from './store';
+import { registerTestGuard } from './test_guard';
 import { registerTestMode, requestPath } from './test_mode';
+import { REQUEST_TIMEOUT_MS } from './timeouts';
 import { registerUserRoutes } from './user_routes';
 
 export interface ServerOptions {
@@ -31,6 +33,8 @@ export interface ServerOptions {
   logRequests?: boolean;
   /** A login token lapses after this many hours without use (default 12). */
   tokenIdleHours?: number;
+  /** How long a request may take in all (default 30 s). */
+  requestTimeoutMs?: number;
 }
 
 // Pages on this machine only: the dev server, the preview and the app's own WebView.
@@ -47,8 +51,18 @@ const loggedPath = (url: string) =>
   requestPath(url).replace(/\p{Cc}/gu, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  // No Fastify logger (it would write request details we keep out of logs); we print our own line.
-  const app = Fastify({ logger: false });
+  const timeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    // No Fastify logger (it would write request details we keep out of logs); we print our own line.
+    logger: false,
+    // A client that sends its request slowly, or goes quiet, or a reply that takes too long: each
+    // ends at `timeout`, so a stuck client holds no connection for good.
+    requestTimeout: timeout,
+    connectionTimeout: timeout,
+    handlerTimeout: timeout,
+    // Node checks for the request time-out at this interval (30 s by default, which would double it).
+    http: { connectionsCheckingInterval: Math.min(1000, timeout) },
+  });
 
   const ownDataDir = !options.dataDir;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'wisp-server-'));
@@ -76,10 +90,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       console.log(`${req.method} /${loggedPath(req.url)} ${reply.statusCode}`);
     });
   }
-  if (options.testMode) registerTestMode(app);
+  if (options.testMode) {
+    registerTestGuard(app);
+    registerTestMode(app);
+  }
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof ReplyError) return reply.code(err.status).send(err.body);
+    if (err.code === 'FST_ERR_HANDLER_TIMEOUT') {
+      // The request may not even have arrived in full: the connection ends with this reply.
+      return reply.code(503).header('Connection', 'close').send({ code: 503, message: '请求超时' });
+    }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       // A client's mistake (bad JSON, wrong media type ...): its text may quote the body, so it is not echoed.

@@ -1,5 +1,6 @@
 // Starts the stand-in server: npx tsx server/main.ts [--test] [--host h] [--port n] [--app dir]
 import { buildServer } from './app';
+import { isLoopbackName } from './test_guard';
 
 function flag(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -9,8 +10,6 @@ function flag(name: string): string | undefined {
   if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a value`);
   return value;
 }
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
 const host = flag('--host') ?? process.env.HOST ?? '127.0.0.1';
 const port = Number(flag('--port') ?? process.env.PORT ?? 8090);
@@ -23,7 +22,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 // The test routes log anyone in without a password; they never listen beyond this machine.
-if (testMode && !LOOPBACK.has(host)) {
+if (testMode && !isLoopbackName(host)) {
   console.error(`test mode listens on a loopback address only, not ${host}`);
   process.exit(2);
 }
