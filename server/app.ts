@@ -4,10 +4,11 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import './context';
 import { HOUR_MS, TokenStore } from './auth';
+import { registerAppFiles } from './app_files';
 import { registerAppVersionRoutes } from './app_version';
+import { registerCompression } from './compression';
 import { registerDemoRoutes } from './demo_routes';
 import { registerDownloads } from './downloads';
 import { MAX_UPLOAD_BYTES, UploadArea, registerFileRoutes } from './files';
@@ -83,6 +84,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     allowedHeaders: ['X-Access-Token', 'Content-Type'],
     maxAge: 600,
   });
+  registerCompression(app);
   app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
 
   if (options.logRequests) {
@@ -114,21 +116,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(404).send({ message: 'Not Found' });
   });
 
-  registerLoginRoutes(app);
-  registerUserRoutes(app);
-  registerAppVersionRoutes(app);
-  registerFileRoutes(app);
-  registerDemoRoutes(app);
-  registerDownloads(app);
-  registerOss(app, true);
-  if (options.appDir) {
-    app.register(fastifyStatic, {
-      root: path.resolve(options.appDir),
-      prefix: '/',
-      decorateReply: false,
-      index: 'index.html',
-      dotfiles: 'deny',
-    });
-  }
+  // In a plugin of their own, so they are added once the compression plugin is in place.
+  app.register(async (routes) => {
+    registerLoginRoutes(routes);
+    registerUserRoutes(routes);
+    registerAppVersionRoutes(routes);
+    registerFileRoutes(routes);
+    registerDemoRoutes(routes);
+    registerDownloads(routes);
+    registerOss(routes, true);
+    if (options.appDir) registerAppFiles(routes, options.appDir);
+  });
   return app;
 }
