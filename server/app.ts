@@ -16,6 +16,7 @@ import { ReplyError } from './envelope';
 import { registerLoginRoutes } from './login';
 import { LoginThrottle } from './login_throttle';
 import { registerOss } from './oss';
+import { PublicAddress, normalisePublicUrl } from './public_url';
 import { Scenario } from './scenario';
 import { DataStore, loadSeed } from './store';
 import { registerTestGuard } from './test_guard';
@@ -36,6 +37,11 @@ export interface ServerOptions {
   tokenIdleHours?: number;
   /** How long a request may take in all (default 30 s). */
   requestTimeoutMs?: number;
+  /**
+   * The root address the server hands out for itself, e.g. "http://192.168.1.20:8090/" for a phone
+   * on the local network; default http://127.0.0.1:<the port it listens on>/.
+   */
+  publicUrl?: string;
 }
 
 // Pages on this machine only: the dev server, the preview and the app's own WebView.
@@ -52,6 +58,8 @@ const loggedPath = (url: string) =>
   requestPath(url).replace(/\p{Cc}/gu, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  // Checked before anything is made, so a bad one leaves no data folder behind.
+  const publicUrl = options.publicUrl === undefined ? undefined : normalisePublicUrl(options.publicUrl);
   const timeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     // No Fastify logger (it would write request details we keep out of logs); we print our own line.
@@ -65,14 +73,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     http: { connectionsCheckingInterval: Math.min(1000, timeout) },
   });
 
+  const idleHours = options.tokenIdleHours;
+  const tokens = new TokenStore(idleHours === undefined ? {} : { idleMs: idleHours * HOUR_MS });
   const ownDataDir = !options.dataDir;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'wisp-server-'));
   app.decorate('data', new DataStore(loadSeed()));
-  const idleHours = options.tokenIdleHours;
-  app.decorate('tokens', new TokenStore(idleHours === undefined ? {} : { idleMs: idleHours * HOUR_MS }));
+  app.decorate('tokens', tokens);
   app.decorate('uploads', new UploadArea(dataDir));
   app.decorate('loginThrottle', new LoginThrottle());
   app.decorate('scenario', new Scenario());
+  app.decorate('publicAddress', new PublicAddress(publicUrl, () => app.server.address()));
   app.addHook('onReady', async () => app.uploads.prepare());
   app.addHook('onClose', async () => {
     if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });

@@ -3,6 +3,7 @@
 import type { TokenStore } from './auth';
 import type { UploadArea } from './files';
 import type { LoginThrottle } from './login_throttle';
+import type { PublicAddress } from './public_url';
 import type { Scenario } from './scenario';
 import type { DataStore } from './store';
 
@@ -13,6 +14,7 @@ declare module 'fastify' {
     uploads: UploadArea;
     loginThrottle: LoginThrottle;
     scenario: Scenario;
+    publicAddress: PublicAddress;
   }
 }
 
