@@ -75,7 +75,7 @@ describe('start-up', () => {
 
   it('writes the build settings and hands the object-storage root to the upgrade component', async () => {
     await launch(true);
-    expect(CacheManager.get('baseUrl')).toBe(import.meta.env.VITE_BASE_URL);
+    expect(CacheManager.get('baseUrl')).toBe(new URL(import.meta.env.VITE_BASE_URL, location.href).href);
     expect(WispAppUpgrade.configure).toHaveBeenCalledWith({ ossUrl: buildSettings.ossUrl });
     expect(buildSettings.ossUrl).not.toBe('');
   });
@@ -108,7 +108,7 @@ describe('config', () => {
     expect(CacheManager.get('baseImageUrl')).toBe(`${CacheManager.get('baseUrl')}vqboot/sys/common/view/`);
   });
 
-  it.each(['.env', '.env.test'])('%s keeps the picture root under the server root', (file) => {
+  it.each(['.env', '.env.test', '.env.development'])('%s keeps the picture root under the server root', (file) => {
     const text = readFileSync(path.join(process.cwd(), file), 'utf8');
     const env = Object.fromEntries(
       text

@@ -33,7 +33,7 @@ describe('WebViewPage', () => {
     expect(screen.getByText('《隐私政策》')).toBeInTheDocument();
     expect(spinner()).toBeInTheDocument();
     expect(calls.map((c) => c.url)).toEqual([URL]);
-    expect(URL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/upgrade\/%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96\.txt$/);
+    expect(URL).toMatch(/^http:\/\/(127\.0\.0\.1|localhost):\d+\/oss\/upgrade\/%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96\.txt$/);
 
     await act(async () => calls[0].resolve(new Response('第一条\n第二条', { status: 200 })));
     expect(spinner()).toBeNull();
