@@ -13,7 +13,7 @@ describe('iOS download address', () => {
   });
   afterAll(() => app.close());
   afterEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
   });
 
   const setMode = (mode: unknown) => app.inject({ method: 'POST', url: '/__test/iosDownload', payload: { mode } });
@@ -40,7 +40,7 @@ describe('iOS download address', () => {
       expect(res.statusCode).toBe(status);
       check({ body: res.body, type: String(res.headers['content-type']) });
     }
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
     expect((await app.inject({ url: URL })).json().result.qrcode).toBe(IOS_DOWNLOAD_ADDRESS);
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { TokenStore, requireSameUser, requireUser } from './auth';
+import { HOUR_MS, TokenStore, requireSameUser, requireUser } from './auth';
 import { ok } from './envelope';
 import { loginAs, startTestServer } from './test_support';
 
@@ -20,10 +20,44 @@ describe('TokenStore', () => {
     expect(store.userOf(b)).toBeUndefined();
   });
 
-  it('keeps at most its limit of tokens, letting the oldest lapse first', () => {
-    const store = new TokenStore(3);
-    const tokens = ['u1', 'u2', 'u3', 'u4', 'u5'].map((id) => store.issueToken(id));
-    expect(tokens.map((t) => store.userOf(t))).toEqual([undefined, undefined, 'u3', 'u4', 'u5']);
+  it('keeps at most its limit of tokens, letting the least recently used lapse first', () => {
+    const store = new TokenStore({ limit: 3 });
+    const [t1, t2, t3] = ['u1', 'u2', 'u3'].map((id) => store.issueToken(id));
+    store.userOf(t1);
+    const t4 = store.issueToken('u4');
+    expect([t1, t2, t3, t4].map((t) => store.userOf(t))).toEqual(['u1', undefined, 'u3', 'u4']);
+  });
+
+  it('lets a token lapse after the idle time without use; each use starts the time again', () => {
+    let now = 0;
+    const store = new TokenStore({ idleMs: 12 * HOUR_MS, now: () => now });
+    const used = store.issueToken('u1');
+    const idle = store.issueToken('u2');
+    now += 11 * HOUR_MS;
+    expect(store.userOf(used)).toBe('u1');
+    now += 2 * HOUR_MS; // 13 h after the login, 2 h after the last use
+    expect(store.userOf(used)).toBe('u1');
+    expect(store.userOf(idle)).toBeUndefined();
+    now += 12 * HOUR_MS + 1;
+    expect(store.userOf(used)).toBeUndefined();
+    expect(store.size).toBe(0);
+  });
+
+  it('drops idle tokens as new ones are issued, so they do not pile up', () => {
+    let now = 0;
+    const store = new TokenStore({ idleMs: 1000, now: () => now });
+    for (let i = 0; i < 5; i++) store.issueToken('u1');
+    now = 2000;
+    store.issueToken('u2');
+    expect(store.size).toBe(1);
+  });
+
+  it('revokes one user\'s tokens but the one kept, and no one else\'s', () => {
+    const store = new TokenStore();
+    const [a, b, keep] = [store.issueToken('u1'), store.issueToken('u1'), store.issueToken('u1')];
+    const other = store.issueToken('u2');
+    store.revokeUser('u1', keep);
+    expect([a, b, keep, other].map((t) => store.userOf(t))).toEqual([undefined, undefined, 'u1', 'u2']);
   });
 });
 
@@ -62,6 +96,27 @@ describe('requireUser and requireSameUser', () => {
     const res = await app.inject({ url: '/vqboot/test/me', headers });
     expect(res.statusCode).toBe(401);
     expect(res.body).toBe(JSON.stringify(EXPIRED));
+  });
+
+  it('answers a token idle for longer than the setting with the expiry body', async () => {
+    const idleServer = await startTestServer({ tokenIdleHours: 1 });
+    try {
+      const own = await loginAs(idleServer);
+      const me = () => idleServer.inject({ url: '/vqboot/demo/items', headers: { 'x-access-token': own } });
+      const clock = vi.spyOn(Date, 'now');
+      const start = Date.now();
+      clock.mockReturnValue(start + 59 * 60 * 1000);
+      expect((await me()).json().code).toBe(200);
+      clock.mockReturnValue(start + 118 * 60 * 1000);
+      expect((await me()).json().code).toBe(200);
+      clock.mockReturnValue(start + 179 * 60 * 1000 + 1);
+      const res = await me();
+      expect(res.statusCode).toBe(401);
+      expect(res.body).toBe(JSON.stringify(EXPIRED));
+    } finally {
+      vi.restoreAllMocks();
+      await idleServer.close();
+    }
   });
 
   it('treats a token as expired once every token is revoked', async () => {

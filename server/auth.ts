@@ -3,42 +3,92 @@ import type { FastifyRequest } from 'fastify';
 import { refusal, tokenExpired } from './envelope';
 import type { User } from './store';
 
-/** Far more than the logins of a demo or a test run; beyond it the oldest token lapses first. */
+/** Far more than the logins of a demo or a test run; beyond it the least recently used token lapses. */
 export const MAX_TOKENS = 10_000;
+export const DEFAULT_TOKEN_IDLE_HOURS = 12;
+export const HOUR_MS = 60 * 60 * 1000;
 
-/** In-memory login tokens of one server instance. */
+interface Held {
+  userId: string;
+  lastUsed: number;
+}
+
+/** In-memory login tokens of one server instance; a token lapses after `idleMs` without use. */
 export class TokenStore {
-  private readonly users = new Map<string, string>();
+  // Insertion order is the order of last use: the least recently used token comes first.
+  private readonly held = new Map<string, Held>();
 
-  // Tokens never expire on their own, so without a bound every login would be kept for good.
-  constructor(private readonly limit = MAX_TOKENS) {}
+  readonly idleMs: number;
+  private readonly limit: number;
+  private readonly now: () => number;
+
+  constructor(options: { idleMs?: number; limit?: number; now?: () => number } = {}) {
+    this.idleMs = options.idleMs ?? DEFAULT_TOKEN_IDLE_HOURS * HOUR_MS;
+    this.limit = options.limit ?? MAX_TOKENS;
+    this.now = options.now ?? (() => Date.now());
+    if (!(this.idleMs > 0)) throw new Error(`bad token idle time ${this.idleMs}`);
+  }
 
   issueToken(userId: string): string {
     const token = randomBytes(32).toString('hex');
-    this.users.set(token, userId);
-    if (this.users.size > this.limit) {
-      const oldest = this.users.keys().next().value;
-      if (oldest !== undefined) this.users.delete(oldest);
+    this.held.set(token, { userId, lastUsed: this.now() });
+    this.dropIdle();
+    if (this.held.size > this.limit) {
+      const oldest = this.held.keys().next().value;
+      if (oldest !== undefined) this.held.delete(oldest);
     }
     return token;
   }
 
+  /** The token's user, or none when it is unknown or has been idle too long; a use refreshes it. */
   userOf(token: string): string | undefined {
-    return this.users.get(token);
+    const entry = this.held.get(token);
+    if (!entry) return undefined;
+    this.held.delete(token);
+    const now = this.now();
+    if (now - entry.lastUsed > this.idleMs) return undefined;
+    entry.lastUsed = now;
+    this.held.set(token, entry);
+    return entry.userId;
+  }
+
+  /** Ends every token of a user but `keep` (the one that asked). */
+  revokeUser(userId: string, keep?: string): void {
+    for (const [token, entry] of this.held) {
+      if (entry.userId === userId && token !== keep) this.held.delete(token);
+    }
   }
 
   revokeAll(): void {
-    this.users.clear();
+    this.held.clear();
+  }
+
+  get size(): number {
+    return this.held.size;
+  }
+
+  // The least recently used come first, so the idle ones are found at the front.
+  private dropIdle(): void {
+    const since = this.now() - this.idleMs;
+    for (const [token, entry] of this.held) {
+      if (entry.lastUsed >= since) break;
+      this.held.delete(token);
+    }
   }
 }
 
+/** The request's "X-Access-Token", or "" when it has none. */
+export function tokenOf(req: FastifyRequest): string {
+  const header = req.headers['x-access-token'];
+  return typeof header === 'string' ? header : '';
+}
+
 /**
- * The user of the request's "X-Access-Token". A missing, unknown or revoked token (or one whose
- * user is gone) ends the request with HTTP 401 and the body the app reads as an expired login.
+ * The user of the request's "X-Access-Token". A missing, unknown, revoked or idle token (or one
+ * whose user is gone) ends the request with HTTP 401 and the body the app reads as an expired login.
  */
 export function requireUser(req: FastifyRequest): User {
-  const header = req.headers['x-access-token'];
-  const token = typeof header === 'string' ? header : '';
+  const token = tokenOf(req);
   const userId = token ? req.server.tokens.userOf(token) : undefined;
   const user = userId === undefined ? undefined : req.server.data.userById(userId);
   if (!user) throw tokenExpired();

@@ -2,7 +2,8 @@
 // parallel instances (one per test file) never share data, tokens or uploads.
 import type { TokenStore } from './auth';
 import type { UploadArea } from './files';
-import type { LoginThrottle } from './login';
+import type { LoginThrottle } from './login_throttle';
+import type { PublicAddress } from './public_url';
 import type { Scenario } from './scenario';
 import type { DataStore } from './store';
 
@@ -13,6 +14,7 @@ declare module 'fastify' {
     uploads: UploadArea;
     loginThrottle: LoginThrottle;
     scenario: Scenario;
+    publicAddress: PublicAddress;
   }
 }
 

@@ -73,7 +73,7 @@ describe('package download', () => {
   });
   afterAll(() => app.close());
   afterEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
   });
 
   // Over a real socket: the pacing, the framing and a cut connection do not show through inject.
@@ -181,7 +181,7 @@ describe('package download', () => {
 
   it('is whole again after a reset', async () => {
     await setMode('fail');
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
     expect((await fetch('/oss/download/app.apk')).complete).toBe(true);
   });
 

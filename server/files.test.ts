@@ -173,7 +173,7 @@ describe('upload and view', () => {
 
   it('forgets the uploads on reset', async () => {
     const stored = (await uploadFile('a.png')).json().result;
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
     expect((await view(stored)).statusCode).toBe(404);
   });
 

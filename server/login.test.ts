@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { LoginThrottle, MAX_LOGIN_FAILURES, MAX_NAME_LENGTH } from './login';
+import { MAX_NAME_LENGTH } from './login';
+import { FailureWindow, MAX_CLIENT_FAILURES, MAX_LOGIN_FAILURES } from './login_throttle';
 import { startTestServer } from './test_support';
 
 const RECORD_KEYS = [
@@ -18,7 +19,7 @@ describe('app login', () => {
   });
   afterAll(() => app.close());
   afterEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
   });
 
   const login = (payload: unknown) => app.inject({ method: 'POST', url: '/vqboot/sys/appLogin', payload: payload as object });
@@ -85,14 +86,18 @@ describe('app login', () => {
   });
 
   describe('failure throttle', () => {
-    const fail = (username = 'zhangwei') => login({ username, password: 'wrong-password' });
-    const failTimes = async (n: number, username?: string) => {
-      for (let i = 0; i < n; i++) expect((await fail(username)).json()).toEqual(WRONG);
+    const RIGHT = { username: 'zhangwei', password: 'Demo@1234' };
+    const from = (remoteAddress: string, payload: unknown) =>
+      app.inject({ method: 'POST', url: '/vqboot/sys/appLogin', payload: payload as object, remoteAddress });
+    const fail = (username = 'zhangwei', client = '127.0.0.1') => from(client, { username, password: 'wrong-password' });
+    const failTimes = async (n: number, username?: string, client?: string) => {
+      for (let i = 0; i < n; i++) expect((await fail(username, client)).json()).toEqual(WRONG);
     };
+    const messages = (replies: { json: () => { message: string } }[]) => replies.map((r) => r.json().message);
 
     it('refuses even the right password once a name has failed too often, and no other name', async () => {
       await failTimes(MAX_LOGIN_FAILURES);
-      expect((await login({ username: 'zhangwei', password: 'Demo@1234' })).json()).toEqual(TOO_MANY);
+      expect((await login(RIGHT)).json()).toEqual(TOO_MANY);
       expect((await login({ username: 'admin', password: 'Admin@1234' })).json().code).toBe(200);
     });
 
@@ -103,20 +108,44 @@ describe('app login', () => {
 
     it('forgives the failures before a successful login', async () => {
       await failTimes(MAX_LOGIN_FAILURES - 1);
-      expect((await login({ username: 'zhangwei', password: 'Demo@1234' })).json().code).toBe(200);
+      expect((await login(RIGHT)).json().code).toBe(200);
       await failTimes(MAX_LOGIN_FAILURES);
       expect((await fail()).json()).toEqual(TOO_MANY);
     });
 
+    it('counts per client: guesses from one address do not lock the name out of another', async () => {
+      await failTimes(MAX_LOGIN_FAILURES, 'zhangwei', '10.0.0.7');
+      expect((await from('10.0.0.7', RIGHT)).json()).toEqual(TOO_MANY);
+      expect((await from('10.0.0.8', RIGHT)).json().code).toBe(200);
+      expect((await from('10.0.0.7', RIGHT)).json()).toEqual(TOO_MANY);
+    });
+
     it('holds against guesses sent all at once', async () => {
       const replies = await Promise.all(Array.from({ length: MAX_LOGIN_FAILURES + 3 }, () => fail()));
-      const messages = replies.map((r) => r.json().message);
-      expect(messages.filter((m) => m === WRONG.message)).toHaveLength(MAX_LOGIN_FAILURES);
-      expect(messages.filter((m) => m === TOO_MANY.message)).toHaveLength(3);
+      expect(messages(replies).filter((m) => m === WRONG.message)).toHaveLength(MAX_LOGIN_FAILURES);
+      expect(messages(replies).filter((m) => m === TOO_MANY.message)).toHaveLength(3);
+    });
+
+    it('refuses no right password sent in parallel, alone or among wrong ones', async () => {
+      const right = await Promise.all(Array.from({ length: MAX_LOGIN_FAILURES + 5 }, () => login(RIGHT)));
+      expect(right.map((r) => r.json().code)).toEqual(Array(MAX_LOGIN_FAILURES + 5).fill(200));
+      expect((await state()).logins).toBe(MAX_LOGIN_FAILURES + 5);
+
+      // each attempt of a name waits for the one before, so the right one meets 9 failures, not 10
+      const mixed = await Promise.all([...Array.from({ length: MAX_LOGIN_FAILURES - 1 }, () => fail()), login(RIGHT)]);
+      expect(messages(mixed)).toEqual([...Array(MAX_LOGIN_FAILURES - 1).fill(WRONG.message), '登录成功']);
+    });
+
+    it('refuses a client that fails over many names, even for a right password, and no other client', async () => {
+      const names = Array.from({ length: MAX_CLIENT_FAILURES + 4 }, (_, i) => `guess${i}`);
+      const replies = await Promise.all(names.map((name) => fail(name, '10.0.0.9')));
+      expect(messages(replies).filter((m) => m === WRONG.message)).toHaveLength(MAX_CLIENT_FAILURES);
+      expect((await from('10.0.0.9', RIGHT)).json()).toEqual(TOO_MANY);
+      expect((await from('10.0.0.10', RIGHT)).json().code).toBe(200);
     });
 
     it('does not keep a name longer than any login name (a bound on its memory)', async () => {
-      const record = vi.spyOn(app.loginThrottle, 'recordFailure');
+      const record = vi.spyOn(app.loginThrottle.byClientAndName, 'record');
       const long = 'x'.repeat(100_000);
       expect((await login({ username: long, password: 'Demo@1234' })).json()).toEqual(WRONG);
       expect(record).not.toHaveBeenCalled();
@@ -126,27 +155,31 @@ describe('app login', () => {
 
     it('is lifted by the test reset', async () => {
       await failTimes(MAX_LOGIN_FAILURES);
-      await app.inject({ method: 'POST', url: '/__test/reset' });
-      expect((await login({ username: 'zhangwei', password: 'Demo@1234' })).json().code).toBe(200);
+      await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+      expect((await login(RIGHT)).json().code).toBe(200);
     });
   });
 });
 
-describe('LoginThrottle', () => {
-  it('lets a name in again once its failures are older than the window', () => {
+describe('FailureWindow', () => {
+  it('blocks a key at its limit until the oldest failure leaves the window; a retraction takes one back', () => {
     let now = 1_000_000;
-    const throttle = new LoginThrottle(() => now, 3, 5 * 60 * 1000);
-    throttle.recordFailure('zhangwei');
+    const window = new FailureWindow(() => now, 3, 5 * 60 * 1000);
+    window.record('zhangwei');
     now += 2 * 60 * 1000;
-    throttle.recordFailure('zhangwei');
-    throttle.recordFailure('zhangwei');
-    expect(throttle.isBlocked('zhangwei')).toBe(true);
+    window.record('zhangwei');
+    window.record('zhangwei');
+    expect(window.isBlocked('zhangwei')).toBe(true);
+    expect(window.isBlocked('admin')).toBe(false);
+    window.retract('zhangwei');
+    expect(window.isBlocked('zhangwei')).toBe(false);
+    window.record('zhangwei');
 
     now += 3 * 60 * 1000; // the first failure has just left the window
-    expect(throttle.isBlocked('zhangwei')).toBe(false);
-    throttle.recordFailure('zhangwei');
-    expect(throttle.isBlocked('zhangwei')).toBe(true);
+    expect(window.isBlocked('zhangwei')).toBe(false);
+    window.record('zhangwei');
+    expect(window.isBlocked('zhangwei')).toBe(true);
     now += 5 * 60 * 1000;
-    expect(throttle.isBlocked('zhangwei')).toBe(false);
+    expect(window.isBlocked('zhangwei')).toBe(false);
   });
 });

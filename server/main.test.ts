@@ -24,9 +24,13 @@ describe('the server process', () => {
 
   const dataFolders = () => readdirSync(tmp).filter((name) => name.startsWith('wisp-server-'));
 
-  function start(port: number): { listening: Promise<void>; exited: Promise<number | null> } {
-    const proc = spawn(process.execPath, ['--import', 'tsx', MAIN, '--port', String(port)], {
-      env: { ...process.env, TMPDIR: tmp, QUIET: '1', TEST_MODE: '', HOST: '', PORT: '' },
+  function start(
+    port: number | undefined,
+    { args = [], env = {} }: { args?: string[]; env?: Record<string, string> } = {},
+  ): { listening: Promise<void>; exited: Promise<number | null> } {
+    const portArgs = port === undefined ? [] : ['--port', String(port)];
+    const proc = spawn(process.execPath, ['--import', 'tsx', MAIN, ...portArgs, ...args], {
+      env: { ...process.env, TMPDIR: tmp, QUIET: '1', TEST_MODE: '', HOST: '', PORT: '', PUBLIC_URL: '', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child = proc;
@@ -78,5 +82,35 @@ describe('the server process', () => {
     } finally {
       taken.close();
     }
+  }, 20_000);
+
+  const apkAddress = async (port: number) => {
+    const res = await fetch(`http://127.0.0.1:${port}/oss/upgrade/upgrade_configs/com.quillon.wisp_tarnholm/android_upgrade.json`);
+    return (await res.json()).apkDownUrl as string;
+  };
+
+  it('hands out addresses on the port that PORT names', async () => {
+    const port = await freePort();
+    const { listening } = start(undefined, { env: { PORT: String(port) } });
+    await listening;
+    expect(await apkAddress(port)).toBe(`http://127.0.0.1:${port}/oss/download/app.apk`);
+  }, 20_000);
+
+  it('hands out the public address when one is given', async () => {
+    const port = await freePort();
+    const { listening } = start(port, { args: ['--public-url', 'http://192.168.1.20:8090'] });
+    await listening;
+    expect(await apkAddress(port)).toBe('http://192.168.1.20:8090/oss/download/app.apk');
+  }, 20_000);
+
+  it.each([
+    [['--public-url', 'ftp://demo.example/']],
+    [['--token-idle-hours', '0']],
+    [['--token-idle-hours', 'soon']],
+    [['--test', '--host', '0.0.0.0']],
+  ])('refuses to start with %j', async (args) => {
+    const { exited } = start(await freePort(), { args });
+    expect(await exited).toBe(2);
+    expect(dataFolders()).toEqual([]);
   }, 20_000);
 });

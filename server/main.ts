@@ -1,5 +1,8 @@
-// Starts the stand-in server: npx tsx server/main.ts [--test] [--host h] [--port n] [--app dir]
+// Starts the stand-in server:
+// npx tsx server/main.ts [--test] [--host h] [--port n] [--app dir] [--data dir] [--public-url u] [--token-idle-hours h]
 import { buildServer } from './app';
+import { DEFAULT_PORT } from './public_url';
+import { isLoopbackName } from './test_guard';
 
 function flag(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -10,23 +13,29 @@ function flag(name: string): string | undefined {
   return value;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+/** The flag's value, else the environment variable's (an empty one counts as unset). */
+const setting = (name: string, env: string) => flag(name) ?? (process.env[env] || undefined);
 
-const host = flag('--host') ?? process.env.HOST ?? '127.0.0.1';
-const port = Number(flag('--port') ?? process.env.PORT ?? 8090);
-const testMode = process.argv.includes('--test') || process.env.TEST_MODE === '1';
-const appDir = flag('--app') ?? process.env.APP_DIR;
-const dataDir = flag('--data') ?? process.env.DATA_DIR;
-
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`bad port: ${port}`);
+function fail(message: string): never {
+  console.error(message);
   process.exit(2);
+}
+
+const host = setting('--host', 'HOST') ?? '127.0.0.1';
+const port = Number(setting('--port', 'PORT') ?? DEFAULT_PORT);
+const testMode = process.argv.includes('--test') || process.env.TEST_MODE === '1';
+const appDir = setting('--app', 'APP_DIR');
+const dataDir = setting('--data', 'DATA_DIR');
+const publicUrl = setting('--public-url', 'PUBLIC_URL');
+const idleHours = setting('--token-idle-hours', 'TOKEN_IDLE_HOURS');
+const tokenIdleHours = idleHours === undefined ? undefined : Number(idleHours);
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`bad port: ${port}`);
+if (tokenIdleHours !== undefined && !(tokenIdleHours > 0 && tokenIdleHours <= 24 * 365)) {
+  fail(`bad token idle time (hours): ${idleHours}`);
 }
 // The test routes log anyone in without a password; they never listen beyond this machine.
-if (testMode && !LOOPBACK.has(host)) {
-  console.error(`test mode listens on a loopback address only, not ${host}`);
-  process.exit(2);
-}
+if (testMode && !isLoopbackName(host)) fail(`test mode listens on a loopback address only, not ${host}`);
 
 // In place before the data folder is made, so a signal at any point after removes it. A handler
 // runs only once this synchronous start has passed, when `app` is set.
@@ -35,7 +44,12 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     void app.close().finally(() => process.exit(0));
   });
 }
-const app = buildServer({ testMode, appDir, dataDir, logRequests: process.env.QUIET !== '1' });
+let app: ReturnType<typeof buildServer>;
+try {
+  app = buildServer({ testMode, appDir, dataDir, publicUrl, tokenIdleHours, logRequests: process.env.QUIET !== '1' });
+} catch (err) {
+  fail((err as Error).message);
+}
 let address: string;
 try {
   address = await app.listen({ host, port });
@@ -46,3 +60,4 @@ try {
   process.exit(1);
 }
 console.log(`stand-in server listening on ${address}${testMode ? ' (test mode)' : ''}${appDir ? `, app from ${appDir}` : ''}`);
+console.log(`addresses handed out start with ${app.publicAddress.root()}${appDir ? ': open it in a browser' : ''}`);

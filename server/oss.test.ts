@@ -68,7 +68,7 @@ describe('object storage', () => {
     expect(now.json()).toMatchObject({ publishType: '1', upgradeType: '2' });
     expect((await get(DIR + 'ios_upgrade.json')).json().publishType).toBe('0');
 
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
     expect((await get(DIR + 'android_upgrade.json')).json().publishType).toBe('0');
   });
 
@@ -92,7 +92,7 @@ describe('object storage', () => {
     });
     expect(set.statusCode).toBe(200);
     expect((await get(DIR + 'ios_upgrade.json')).json()).toEqual(published);
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
     expect((await get(DIR + 'ios_upgrade.json')).json()).toMatchObject({ publishType: '0', versionCode: '110' });
   });
 
@@ -101,7 +101,7 @@ describe('object storage', () => {
     const res = await get(PRIVACY);
     expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(res.body).toBe('新版隐私政策');
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, hashing, verifyPassword } from './passwords';
 import { loadSeed } from './store';
 
 describe('passwords', () => {
@@ -41,5 +41,19 @@ describe('passwords', () => {
     'scrypt$16383$8$1$twuG87L7MCF-60JjmPoK-A$eG6evFmT5vqL6u56YVP8QUeUgZ4HbqjWbBj4UcvDks4',
   ])('rejects, without throwing, the stored value %j', async (bad) => {
     await expect(verifyPassword('Demo@1234', bad)).resolves.toBe(false);
+  });
+
+  it('hashes no more than a few passwords at once, however many are asked for', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // take every slot, as hashes already running would
+    const holders = Array.from({ length: hashing.limit }, () => hashing.run(() => held));
+    let done = false;
+    const check = verifyPassword('Demo@1234', stored('zhangwei')).then((ok) => (done = ok));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(done).toBe(false);
+    release();
+    await Promise.all(holders);
+    expect(await check).toBe(true);
   });
 });

@@ -14,7 +14,7 @@ describe('test mode', () => {
   });
   afterAll(() => app.close());
   afterEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
   });
 
   const arm = (body: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__test/next', payload: body });
@@ -135,7 +135,7 @@ describe('test mode', () => {
     it('does not hold up the closing of a listening server', async () => {
       const own = await startTestServer();
       const address = await own.listen({ host: '127.0.0.1', port: 0 });
-      await own.inject({ method: 'POST', url: '/__test/next', payload: { path: ITEMS, kind: 'delay', delayMs: 60_000 } });
+      await own.inject({ method: 'POST', url: '/__test/next', payload: { path: ITEMS, kind: 'delay', delayMs: 20_000 } });
       const pending = fetch(`${address}/${ITEMS}`);
       await new Promise((r) => setTimeout(r, 300));
       const started = Date.now();
@@ -153,7 +153,7 @@ describe('test mode', () => {
       await arm({ path: ITEMS, kind: 'refusal' });
       app.data.userByUsername('zhangwei')!.realName = '李四';
 
-      await app.inject({ method: 'POST', url: '/__test/reset' });
+      await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
 
       expect((await items()).statusCode).toBe(401);
       expect(await app.inject({ url: '/__test/log' }).then((r) => r.json())).toEqual([
@@ -166,9 +166,9 @@ describe('test mode', () => {
 
     it('keeps the seed itself untouched by later changes', async () => {
       app.data.users[0].phone = '000';
-      await app.inject({ method: 'POST', url: '/__test/reset' });
+      await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
       app.data.users[0].phone = '111';
-      await app.inject({ method: 'POST', url: '/__test/reset' });
+      await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
       expect(app.data.users[0].phone).toBe('13812345678');
     });
   });

@@ -6,13 +6,15 @@ import { resolveInside } from './files';
 import { OSS_DIR } from './oss';
 import { DOWNLOAD_MODES, IOS_DOWNLOAD_MODES, type DownloadMode, type IosDownloadMode } from './scenario';
 import { publicUser } from './store';
+import { REQUEST_TIMEOUT_MS } from './timeouts';
 
 export const OVERRIDE_KINDS = ['tokenExpired', 'refusal', 'refusalNoMessage', 'malformed', 'httpError', 'delay'] as const;
 export type OverrideKind = (typeof OVERRIDE_KINDS)[number];
 
 /** Past the app's 15 s time-out. */
 export const DEFAULT_DELAY_MS = 16000;
-const MAX_DELAY_MS = 120000;
+// Short of the request time-out, which would otherwise answer first.
+const MAX_DELAY_MS = REQUEST_TIMEOUT_MS - 5000;
 const LOG_SIZE = 300;
 
 interface Armed {

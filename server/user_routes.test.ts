@@ -21,7 +21,7 @@ describe('user routes', () => {
     token = await loginAs(app);
   });
   afterEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
   });
 
   const change = (payload: Record<string, unknown>, own = token) =>
@@ -74,6 +74,18 @@ describe('user routes', () => {
       expect(JSON.stringify(await state())).not.toMatch(/Neu@5678|scrypt/);
     });
 
+    it('ends the user\'s other logins with a new password; the changing one and other users\' go on', async () => {
+      const phone = (await appLogin('Demo@1234')).json().result.token;
+      const admin = await loginAs(app, 'admin');
+      const todo = async (own: string) => (await app.inject({ url: TODO, headers: { 'x-access-token': own } })).statusCode;
+      expect((await change({ id: ZHANGWEI, realname: '张伟伟' })).json()).toEqual(DONE);
+      expect(await todo(phone)).toBe(200);
+
+      expect((await change({ id: ZHANGWEI, password: 'Neu@5678' })).json()).toEqual(DONE);
+      expect([await todo(token), await todo(phone), await todo(admin)]).toEqual([200, 401, 200]);
+      expect((await appLogin('Neu@5678')).json().code).toBe(200);
+    });
+
     it.each<[string, unknown]>([
       ['another user\'s id', ADMIN],
       ['no id', undefined],
@@ -109,7 +121,7 @@ describe('user routes', () => {
 
     it('is forgotten on reset', async () => {
       await change({ id: ZHANGWEI, cid: 'phone-1', realname: '张伟伟' });
-      await app.inject({ method: 'POST', url: '/__test/reset' });
+      await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
       expect(await state()).toEqual({ logins: 0, changeUserCalls: 0, lastCid: null, cids: {} });
       expect((await userNamed('zhangwei')).realName).toBe('张伟');
     });
@@ -132,7 +144,7 @@ describe('user routes', () => {
       expect([(await count()).result.toDoCount, (await count(admin)).result.toDoCount]).toEqual([120, 120]);
       await setCount({ count: 0, username: 'zhangwei' });
       expect([(await count()).result.toDoCount, (await count(admin)).result.toDoCount]).toEqual([0, 120]);
-      await app.inject({ method: 'POST', url: '/__test/reset' });
+      await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
       expect((await count(await loginAs(app))).result.toDoCount).toBe(3);
     });
 

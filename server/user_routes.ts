@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, refusal } from './envelope';
-import { requireSameUser, requireUser } from './auth';
+import { requireSameUser, requireUser, tokenOf } from './auth';
 import { hashPassword } from './passwords';
 
 const MAX_FIELD_LENGTH = 200;
@@ -27,7 +27,11 @@ export function registerUserRoutes(app: FastifyInstance): void {
     if (present('realname')) user.realName = body.realname as string;
     if (present('phone')) user.phone = body.phone as string;
     if (present('email')) user.email = body.email as string;
-    if (passwordHash) user.passwordHash = passwordHash;
+    if (passwordHash) {
+      user.passwordHash = passwordHash;
+      // Logins elsewhere end with the old password; the one that changed it goes on.
+      app.tokens.revokeUser(user.id, tokenOf(req));
+    }
     const counters = app.data.counters;
     if (present('cid')) {
       const cid = (body.cid as string | null) || null;

@@ -108,7 +108,7 @@ describe('config', () => {
     expect(CacheManager.get('baseImageUrl')).toBe(`${CacheManager.get('baseUrl')}vqboot/sys/common/view/`);
   });
 
-  it.each(['.env', '.env.test'])('%s keeps the picture root under the server root', (file) => {
+  it.each(['.env', '.env.test', '.env.development'])('%s keeps the picture root under the server root', (file) => {
     const text = readFileSync(path.join(process.cwd(), file), 'utf8');
     const env = Object.fromEntries(
       text
