@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './src/platform/content_policy.js';
+import { phoneRootProblems } from './src/platform/phone_roots.js';
 
 /**
  * Writes the Content-Security-Policy of the build's servers into index.html, first in the head.
@@ -18,18 +19,24 @@ function contentPolicy(env: Record<string, string>): Plugin {
 
 // The browser build (development, demo, test) runs on the sims; a native build is made with
 // VITE_PLATFORM=native and leaves the sims and the panel out.
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: {
-    __TEST_PAGES__: JSON.stringify(mode === 'test' || mode === 'development'),
-  },
-  build: {
-    outDir: mode === 'test' ? 'dist-test' : 'dist',
-    target: 'es2020',
-    chunkSizeWarningLimit: 600,
-    manifest: true,
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-}));
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // A phone build with the demo's relative roots would talk to the WebView itself.
+  const problems = env.VITE_PLATFORM === 'native' ? phoneRootProblems(env) : [];
+  if (problems.length > 0) throw new Error(`The phone build's servers (.env.production.local):\n  ${problems.join('\n  ')}`);
+  return {
+    plugins: [react(), contentPolicy(env)],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __TEST_PAGES__: JSON.stringify(mode === 'test' || mode === 'development'),
+    },
+    build: {
+      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      manifest: true,
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+  };
+});

@@ -6,6 +6,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# The build refuses relative or plain-http server roots (vite.config.ts).
 VITE_PLATFORM=native npx vite build --mode production
 
 # A native build must carry no sim: they would answer in place of the phone.
@@ -14,18 +15,5 @@ if grep -lq "__simConfig" dist/assets/*.js; then
   exit 1
 fi
 
-# The committed settings point at this machine's stand-in server, which a phone cannot reach.
-if grep -Eq '127\.0\.0\.1|localhost' dist/index.html; then
-  echo "Note: the build's servers are on 127.0.0.1; a plant's values belong in .env.production.local." >&2
-fi
-
 npx cap sync android
 
-# A node_modules that is a link (a worktree sharing another's) makes the sync write the link's
-# target into the generated Gradle files; they must name ../node_modules wherever they are built.
-if [ -L node_modules ]; then
-  target=$(node -e 'const p = require("path"); console.log(p.relative("android", require("fs").realpathSync("node_modules")))')
-  for f in android/capacitor.settings.gradle android/app/capacitor.build.gradle; do
-    sed -i "s#'${target}/#'../node_modules/#g" "$f"
-  done
-fi
