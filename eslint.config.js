@@ -49,8 +49,9 @@ export default tseslint.config(
     },
   },
   {
-    // The test build's foundation page drives the request layer itself.
-    files: ['src/wisp_tarnholm/dev/**'],
+    // The test build's foundation page drives the request layer itself; the upgrade component's
+    // plain client is that component's own transport to object storage, as a repository is.
+    files: ['src/wisp_tarnholm/dev/**', 'src/core_ui/app_upgrade/plain_client.ts'],
     rules: { 'local/request-layer': 'off' },
   },
   {
