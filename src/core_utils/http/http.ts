@@ -1,5 +1,6 @@
 import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
+import { onProcessReset } from '@/toolkit/process_reset';
 import { JsonConversionError, isJsonObject } from '@/core_utils/json/conversion_error';
 import { NotSuccessException, SocketException, UnAuthorizedException } from './exceptions';
 import { parseJson } from './parse_json';
@@ -362,6 +363,7 @@ export function uploadFile(path: string, file: Blob): Promise<HttpReply> {
 }
 
 /** For tests only: a fresh process (new client, new cancellation token, default time-out). */
+onProcessReset(() => resetHttpForTests());
 export function resetHttpForTests(): void {
   instance = undefined;
   cancelController = undefined;
