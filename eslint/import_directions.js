@@ -14,6 +14,7 @@ function layerOf(abs) {
   if (top === 'toolkit' || top === 'platform' || top === 'core_utils' || top === 'core_ui') return { kind: top, top };
   if (top.startsWith('module_')) return { kind: 'module', top, rest: rel.split(path.sep).slice(1).join('/') };
   if (PACKAGES.includes(top)) return { kind: 'package', top };
+  if (top === 'testing') return { kind: 'testing', top };
   if (top === 'wisp_tarnholm' || top === 'main.tsx' || top === 'test_setup.ts' || top === 'vite-env.d.ts') return { kind: 'app', top };
   return { kind: 'other', top };
 }
@@ -48,6 +49,8 @@ export default {
         context.report({ node, messageId: 'wrong', data: { from: from.top, to: 'outside src', source } });
         return;
       }
+      // The test harness serves tests only, and may itself reach every layer.
+      if (to.kind === 'testing' && /(\.test\.tsx?|test_setup\.ts)$/.test(file)) return;
       const ok =
         ALLOWED[from.kind].includes(to.kind) &&
         !(from.kind === 'module' && to.kind === 'module' && to.top !== from.top && !MODULE_ENTRY.test(to.rest ?? '')) &&

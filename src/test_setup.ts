@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { resetTestProcess } from '@/testing/process_reset';
 
-afterEach(() => cleanup());
+// Only the reset is loaded here: a module imported by a setup file could no
+// longer be mocked by a test file.
+afterEach(() => resetTestProcess());

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get, useBuilder, usePut } from './controller';
@@ -20,8 +20,6 @@ class Counter extends Controller {
 }
 
 afterEach(() => {
-  cleanup();
-  Get.reset();
   vi.useRealTimers();
 });
 

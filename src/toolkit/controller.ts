@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { afterNextFrame } from './frame';
+import { onProcessReset } from './process_reset';
 
 type Listener = () => void;
 
@@ -103,10 +105,6 @@ function remove(type: Ctor<unknown>, tag: string | undefined): void {
   if (byTag.size === 0) registry.delete(type);
 }
 
-const scheduleReady: (fn: () => void) => void =
-  typeof requestAnimationFrame === 'function'
-    ? (fn) => requestAnimationFrame(() => setTimeout(fn, 0))
-    : (fn) => setTimeout(fn, 0);
 
 /** The controller registry, by type and optional tag. */
 export const Get = {
@@ -116,7 +114,7 @@ export const Get = {
     if (existing) return existing as T;
     store(type, options?.tag, controller);
     controller.onInit();
-    scheduleReady(() => {
+    afterNextFrame(() => {
       if (lookup(type, options?.tag) === controller) controller.onReady();
     });
     return controller;
@@ -149,6 +147,8 @@ export const Get = {
     registry.clear();
   },
 };
+
+onProcessReset(() => Get.reset());
 
 /** Re-renders the calling component on the controller's updates (without an id, or under `id`). */
 export function useBuilder<T extends Controller>(controller: T, id?: string): T {

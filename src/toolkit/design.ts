@@ -5,6 +5,8 @@
  * :root, so switching the canvas restyles everything without re-rendering.
  */
 
+import { onProcessReset } from './process_reset';
+
 export interface DesignCanvas {
   readonly width: number;
   readonly height: number;
@@ -32,6 +34,11 @@ export function setDesignCanvas(width: number, height: number): void {
   canvas = { width, height };
   apply();
 }
+
+onProcessReset(() => {
+  canvas = DEFAULT_CANVAS;
+  apply();
+});
 
 export function designCanvas(): DesignCanvas {
   return canvas;

@@ -1,16 +1,13 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureToastHost, ToolkitRoot } from './hosts';
-import { Navigator } from './navigator';
 
 afterEach(() => {
   act(() => Toast.clear());
-  cleanup();
-  Navigator.reset();
   vi.useRealTimers();
 });
 

@@ -1,7 +1,10 @@
-import { Toast } from 'antd-mobile';
+import { Dialog, Modal, Toast } from 'antd-mobile';
 import { type ReactElement, useRef } from 'react';
 import { initDesignCanvas } from './design';
-import { NavigatorHost } from './navigator';
+import type { ErrorFallback } from './error_boundary';
+import { Navigator } from './navigator_stack';
+import { NavigatorHost } from './navigator_host';
+import { onProcessReset } from './process_reset';
 import './toolkit.css';
 
 /**
@@ -13,13 +16,26 @@ export function configureToastHost(): void {
   Toast.config({ duration: 2000, position: 'bottom' });
 }
 
+onProcessReset(() => {
+  Toast.clear();
+  Dialog.clear();
+  Modal.clear();
+});
+
+// A reset of the stack (logout, login) also closes antd-mobile's imperative
+// dialogs that were never put in the back key's order.
+Navigator.addResetCloser(() => {
+  Dialog.clear();
+  Modal.clear();
+});
+
 /** The app's outermost toolkit view: toast defaults, design canvas and the page stack. */
-export function ToolkitRoot({ home }: { home: ReactElement }): ReactElement {
+export function ToolkitRoot({ home, renderError }: { home: ReactElement; renderError?: ErrorFallback }): ReactElement {
   const configured = useRef(false);
   if (!configured.current) {
     configured.current = true;
     configureToastHost();
     initDesignCanvas();
   }
-  return <NavigatorHost home={home} />;
+  return <NavigatorHost home={home} renderError={renderError} />;
 }

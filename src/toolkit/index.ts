@@ -3,10 +3,13 @@ export {
   Navigator,
   NavigatorHost,
   RouteAwareObserver,
+  useBackGuard,
   useRoute,
   useWillPop,
   type DialogOptions,
   type NavigatorImpl,
+  type NavigatorHostProps,
+  type Overlay,
   type Route,
   type RouteAware,
   type RouteObserver,
@@ -17,3 +20,5 @@ export { RefreshController, type LoadFooterState, type RefreshHeaderState } from
 export { RefreshList, type RefreshListProps } from './refresh_list';
 export { designCanvas, h, initDesignCanvas, setDesignCanvas, sp, w, type DesignCanvas } from './design';
 export { configureToastHost, ToolkitRoot } from './hosts';
+export { ErrorBoundary, type ErrorFallback } from './error_boundary';
+export { afterNextFrame, nextFrame } from './frame';

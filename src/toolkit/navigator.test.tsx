@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactElement, useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   Navigator,
   NavigatorHost,
@@ -30,11 +30,6 @@ function host(home: ReactElement = page('home')) {
   return render(<NavigatorHost home={home} />);
 }
 
-beforeEach(() => Navigator.reset());
-afterEach(() => {
-  cleanup();
-  Navigator.reset();
-});
 
 describe('stack operations', () => {
   it('push resolves with the result given to pop', async () => {
@@ -73,6 +68,35 @@ describe('stack operations', () => {
     expect(Navigator.routes).toHaveLength(1);
     expect(Navigator.top?.name).toBe('home');
     expect(Navigator.isDialogOpen).toBe(false);
+  });
+
+  it('resetTo closes the overlays that can be closed and runs the reset closers', () => {
+    void Navigator.push(page('a'));
+    const close = vi.fn();
+    const closer = vi.fn();
+    const unclosable = vi.fn(() => true);
+    Navigator.addBackGuard(() => true, close);
+    Navigator.addBackGuard(unclosable);
+    const removeCloser = Navigator.addResetCloser(closer);
+    void Navigator.resetTo(page('home'));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(closer).toHaveBeenCalledTimes(1);
+    // One without a close stays in the order until its owner removes it.
+    void Navigator.handleBack();
+    expect(unclosable).toHaveBeenCalledTimes(1);
+    removeCloser();
+  });
+
+  it('removeDialog takes a dialog out from under a page, so popping the page does not bring it back', async () => {
+    void Navigator.push(page('a'));
+    const dialog = Navigator.showDialog<string>(<p>loading</p>);
+    const route = Navigator.top!;
+    void Navigator.push(page('b'));
+    expect(Navigator.removeDialog(route, 'gone')).toBe(true);
+    await expect(dialog).resolves.toBe('gone');
+    Navigator.pop();
+    expect(Navigator.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(Navigator.removeDialog(Navigator.top!)).toBe(false);
   });
 
   it('canPop only with something beneath the top; the last page is never popped', () => {
@@ -144,6 +168,31 @@ describe('handleBack', () => {
     await act(() => Navigator.handleBack());
     expect(willPop).toHaveBeenCalledTimes(1);
     expect(Navigator.routes).toHaveLength(pages);
+  });
+
+  it('goes to the topmost dialog of any kind: a loading dialog over a confirmation refuses and the confirmation stays', async () => {
+    host();
+    const confirmation = vi.fn(() => true);
+    Navigator.addBackGuard(confirmation);
+    act(() => void Navigator.showDialog(<p>loading</p>, { onBack: () => false }));
+    await act(() => Navigator.handleBack());
+    expect(confirmation).not.toHaveBeenCalled();
+    expect(Navigator.isDialogOpen).toBe(true);
+
+    // Opened after the dialog, a guard is above it and hears the key first.
+    const picker = vi.fn(() => true);
+    Navigator.addBackGuard(picker);
+    await act(() => Navigator.handleBack());
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(confirmation).not.toHaveBeenCalled();
+  });
+
+  it('passes over a dialog buried under a pushed page to that page', async () => {
+    host();
+    act(() => void Navigator.showDialog(<p>loading</p>, { onBack: () => false }));
+    act(() => void Navigator.push(page('b')));
+    await act(() => Navigator.handleBack());
+    expect(Navigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 
   it('asks back guards first, the latest first, and stops at one that handles it', async () => {
@@ -309,6 +358,38 @@ describe('NavigatorHost', () => {
     act(() => void Navigator.push(<Probe />));
     expect(seen[0]?.id).toBe(Navigator.routes[0].id);
     expect(seen[seen.length - 1]?.id).toBe(Navigator.routes[1].id);
+  });
+});
+
+describe('page error boundary', () => {
+  it('shows the fallback for a page that fails, keeps the stack working, and remounts on retry', async () => {
+    let fail = true;
+    function Broken(): ReactElement {
+      if (fail) throw new Error('render failed');
+      return <p>recovered</p>;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <NavigatorHost
+        home={page('home')}
+        renderError={(retry) => (
+          <button type="button" onClick={retry}>
+            retry
+          </button>
+        )}
+      />,
+    );
+    act(() => void Navigator.push(<Broken />));
+    expect(screen.getByText('retry')).toBeInTheDocument();
+    fail = false;
+    fireEvent.click(screen.getByText('retry'));
+    expect(screen.getByText('recovered')).toBeInTheDocument();
+
+    fail = true;
+    act(() => void Navigator.push(<Broken />));
+    await act(() => Navigator.handleBack());
+    expect(screen.getByText('recovered')).toBeVisible();
+    expect(Navigator.routes).toHaveLength(2);
   });
 });
 

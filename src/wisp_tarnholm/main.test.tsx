@@ -3,13 +3,9 @@ import path from 'node:path';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Root } from 'react-dom/client';
-import { setPlatformForTests } from '@/platform';
-import { Navigator } from '@/toolkit/navigator';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
-import { StorageManager } from '@/core_utils/utils/storage_manager';
 import { WispAppUpgrade } from '@/core_ui/app_upgrade/wisp_app_upgrade';
 import { buildSettings, config, resolveAddress } from './build_settings';
-import { MobPushManager } from './mobpush_manager';
 import { main } from './main';
 
 const roots = vi.hoisted(() => [] as Root[]);
@@ -45,11 +41,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => roots.splice(0).forEach((r) => r.unmount()));
   document.getElementById('root')?.remove();
-  Navigator.reset();
-  MobPushManager.resetForTests();
-  StorageManager.resetForTests();
-  CacheManager.resetForTests();
-  setPlatformForTests(undefined);
   delete window.__sim;
   delete window.__simConfig;
 });
@@ -75,6 +66,7 @@ describe('start-up', () => {
 
   it('writes the build settings and hands the object-storage root to the upgrade component', async () => {
     await launch(true);
+    // A root relative to the app is the origin that served it.
     expect(CacheManager.get('baseUrl')).toBe(resolveAddress(import.meta.env.VITE_BASE_URL));
     expect(WispAppUpgrade.configure).toHaveBeenCalledWith({ ossUrl: buildSettings.ossUrl });
     expect(buildSettings.ossUrl).not.toBe('');

@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { lazy, type ReactElement, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { initPlatform, isNativeApp } from '@/platform';
 import { Navigator } from '@/toolkit/navigator';
+import { onProcessReset } from '@/toolkit/process_reset';
 import { AppLifecycle } from '@/toolkit/app_lifecycle';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { StorageManager } from '@/core_utils/utils/storage_manager';
@@ -10,10 +11,26 @@ import { BaseApp, setOrientationHandler } from '@/core_ui/app/base_app';
 import { WispAppUpgrade } from '@/core_ui/app_upgrade/wisp_app_upgrade';
 import { buildSettings, config } from '@/wisp_tarnholm/build_settings';
 import { MobPushManager } from '@/wisp_tarnholm/mobpush_manager';
+import { registerAppRoutes } from '@/wisp_tarnholm/app_routes';
 
-// Each first page in a chunk of its own: a launch loads only the one it opens on.
+// Each page the shell opens in a chunk of its own: a launch loads only the one
+// it opens on, and the login page does not carry the home page.
 const LoginPage = lazy(() => import('@/wisp_tarnholm/login/login_page').then((m) => ({ default: m.LoginPage })));
 const SplashPage = lazy(() => import('@/wisp_tarnholm/splash/splash_page').then((m) => ({ default: m.SplashPage })));
+const HomePage = lazy(() => import('@/wisp_tarnholm/home/home_page').then((m) => ({ default: m.HomePage })));
+
+const suspended = (Page: ComponentType) => (
+  <Suspense fallback={null}>
+    <Page />
+  </Suspense>
+);
+
+function registerRoutes(): void {
+  registerAppRoutes({ loginPage: () => suspended(LoginPage), homePage: () => suspended(HomePage) });
+}
+registerRoutes();
+// A test's reset forgets the table; the next test of this module finds it again.
+onProcessReset(registerRoutes);
 
 /** The process entry: platform, preferences, bus, settings, upgrade and push, then the root view. */
 export async function main(): Promise<void> {
@@ -37,6 +54,11 @@ export async function main(): Promise<void> {
 
 const FOUNDATION_TEST_HASH = '#foundation-test';
 let onTestHash: (() => void) | undefined;
+
+onProcessReset(() => {
+  if (onTestHash) window.removeEventListener('hashchange', onTestHash);
+  onTestHash = undefined;
+});
 
 /**
  * Test builds can open a test-only page by its hash: as the first page at start,

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { type ReactElement, useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MethodCallHandler, type Platform, type PlatformName, type PrefsStore, setPlatformForTests } from '@/platform';
 import { Navigator, NavigatorHost, type Route, useRoute } from '@/toolkit/navigator';
 import { StorageManager } from '@/core_utils/utils/storage_manager';
@@ -90,16 +90,10 @@ async function tap(extras: Record<string, unknown>): Promise<void> {
 
 const lists = () => screen.queryAllByTestId('todo-list-page').length;
 
+// The harness resets the process after each test; the list's hooks live on its class.
 beforeEach(() => {
-  Navigator.reset();
-  MobPushManager.resetForTests();
   TodoListPage.hooks = {};
   homeRoute = undefined;
-});
-afterEach(() => {
-  Navigator.reset();
-  StorageManager.resetForTests();
-  setPlatformForTests(undefined);
 });
 
 describe('initMobPush', () => {
@@ -308,7 +302,8 @@ describe('pushTodo', () => {
 
   it('a list opened from another page gives the context back to home when it closes', async () => {
     await openHome('android');
-    await act(async () => void Navigator.push(<TodoListPage />));
+    await act(async () => void manager().openTodoList());
+    expect(Navigator.top).not.toBe(homeRoute);
     expect(manager().context).toBe(Navigator.top);
     await act(async () => Navigator.pop());
     expect(manager().context).toBe(homeRoute);

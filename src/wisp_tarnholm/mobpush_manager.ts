@@ -1,6 +1,15 @@
 import { createElement } from 'react';
 import { platform } from '@/platform';
+import {
+  GET_LAST_PUSH_MESSAGE,
+  PUSH_ACTION_TAPPED,
+  PUSH_MESSAGE_CALLBACK,
+  PUSH_TYPE_ALARM,
+  PUSH_TYPE_KEY,
+} from '@/platform/push/types';
+import { nextFrame } from '@/toolkit/frame';
 import { Navigator, type Route } from '@/toolkit/navigator';
+import { onProcessReset } from '@/toolkit/process_reset';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { StorageManager } from '@/core_utils/utils/storage_manager';
 
@@ -11,10 +20,6 @@ export type MessageClickCallback = (extras: PushExtras) => void;
 
 type TodoListPageType = typeof import('@/module_todo/ui/list/todo_list_page').TodoListPage;
 
-const PUSH_MESSAGE_CALLBACK = 'mobPushMessageCallback';
-const GET_LAST_PUSH_MESSAGE = 'getLastPushMessage';
-/** The receiver event's "action" when the user tapped the message. */
-const ACTION_TAPPED = 2;
 /** Badge, sound and alert while the app is in the foreground. */
 const FOREGROUND_SHOW_ALL = 7;
 
@@ -44,15 +49,9 @@ export function tappedExtras(event: unknown): PushExtras | undefined {
   const schemeData = isMap(extrasMap) ? extrasMap.schemeData : undefined;
   if (typeof schemeData !== 'string') return undefined;
   const extras = parseMap(schemeData);
-  if (!extras || value.action !== ACTION_TAPPED) return undefined;
+  if (!extras || value.action !== PUSH_ACTION_TAPPED) return undefined;
   return extras;
 }
-
-const afterFrame = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
 
 const quietly = (what: string, request: Promise<unknown>) =>
   void request.catch((e: unknown) => console.warn(`push: ${what} failed`, e));
@@ -100,8 +99,6 @@ export class MobPushManager {
       quietly('setAPNsForProduction', push.setAPNsForProduction(true));
       quietly('setAPNsShowForegroundType', push.setAPNsShowForegroundType(FOREGROUND_SHOW_ALL));
     }
-    // Loads the list's code off the start path and lends it the hooks.
-    void this.todoListPage().catch(() => {});
   }
 
   /** Tells the push service the user has agreed to the privacy policy. */
@@ -123,7 +120,7 @@ export class MobPushManager {
     const name = appShell.platformName();
     if (name === 'ios') {
       this.onMessageClick = callback;
-      await afterFrame();
+      await nextFrame();
       // Every receiver added hears every event: one receiver, whose callback each home page replaces.
       if (this.iosReceiverInstalled) return;
       this.iosReceiverInstalled = true;
@@ -156,7 +153,7 @@ export class MobPushManager {
   async pushTodo(): Promise<void> {
     this.isReady = true;
     const message = this.pendingMessage;
-    if (!message || message === this.openedFor || message.type !== 'alarm' || !onScreen(this.context)) return;
+    if (!message || message === this.openedFor || message[PUSH_TYPE_KEY] !== PUSH_TYPE_ALARM || !onScreen(this.context)) return;
     let TodoListPage: TodoListPageType;
     try {
       TodoListPage = await this.todoListPage();
@@ -175,6 +172,17 @@ export class MobPushManager {
     this.context = this.savedContext;
   }
 
+  /**
+   * Opens the to-do list from another page (the account page): its code loads
+   * now, with the hooks that make the open list the context of tapped alarms.
+   * Resolves when the list closes.
+   */
+  async openTodoList(): Promise<void> {
+    const TodoListPage = await this.todoListPage();
+    await Navigator.push(createElement(TodoListPage));
+  }
+
+  /** The list's code, loaded when a message first opens it: the first screen never requests it. */
   private todoListPage(): Promise<TodoListPageType> {
     this.todoPage ??= import('@/module_todo/ui/list/todo_list_page').then(
       ({ TodoListPage }) => {
@@ -210,3 +218,5 @@ export class MobPushManager {
     MobPushManager._instance = undefined;
   }
 }
+
+onProcessReset(() => MobPushManager.resetForTests());

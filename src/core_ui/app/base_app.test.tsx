@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/toolkit/navigator';
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
 import { hideKeyboard } from '@/core_utils/utils/common_utils';
@@ -32,14 +32,7 @@ function FormPage() {
 }
 
 beforeEach(() => {
-  Navigator.reset();
-  EventbusManager.resetForTests();
   vi.mocked(hideKeyboard).mockClear();
-});
-afterEach(() => {
-  cleanup();
-  Navigator.reset();
-  setOrientationHandler(() => {});
 });
 
 describe('BaseApp', () => {

@@ -1,17 +1,26 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import type { DeviceOrientation } from '@/platform';
+import { ErrorBoundary, type ErrorFallback } from '@/toolkit/error_boundary';
 import { Navigator } from '@/toolkit/navigator';
 import { ToolkitRoot } from '@/toolkit/hosts';
+import { onProcessReset } from '@/toolkit/process_reset';
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
 import { hideKeyboard } from '@/core_utils/utils/common_utils';
 import { lifeObserver } from '@/core_ui/app/life_state';
+import { ViewStateErrorWidget } from '@/core_ui/app/view_state_widget';
 import './base_app.css';
 
-export type PreferredOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+/** The platform's orientation names. */
+export type PreferredOrientation = DeviceOrientation;
 export type OrientationHandler = (orientations: readonly PreferredOrientation[]) => void | Promise<void>;
 
 let orientationHandler: OrientationHandler = () => {};
+
+onProcessReset(() => {
+  orientationHandler = () => {};
+});
 
 /** Start-up wires the platform's orientation lock here; until then nothing happens. */
 export function setOrientationHandler(handler: OrientationHandler): void {
@@ -35,6 +44,9 @@ const INTERACTIVE = [
 function takesTap(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(INTERACTIVE) !== null;
 }
+
+/** What a page, or the whole app, shows when it fails to render: the failure placeholder, whose retry remounts it. */
+export const renderFailure: ErrorFallback = (retry) => <ViewStateErrorWidget onPressed={retry} />;
 
 export interface BaseAppProps {
   home: ReactElement;
@@ -79,7 +91,9 @@ export function BaseApp({ home, title }: BaseAppProps): ReactElement {
   return (
     <ConfigProvider locale={zhCN}>
       <div ref={root} className="qz-app">
-        <ToolkitRoot home={home} />
+        <ErrorBoundary fallback={renderFailure}>
+          <ToolkitRoot home={home} renderError={renderFailure} />
+        </ErrorBoundary>
       </div>
     </ConfigProvider>
   );

@@ -1,15 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/toolkit/navigator';
 import { showAppDialog } from './dialogs';
 
-beforeEach(() => Navigator.reset());
 
 afterEach(async () => {
   Dialog.clear();
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
-  Navigator.reset();
 });
 
 describe('showAppDialog', () => {

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
 import type { DialogShowHandler, DialogShowProps } from 'antd-mobile/es/components/dialog';
 import { Navigator } from '@/toolkit/navigator';
+import { onProcessReset } from '@/toolkit/process_reset';
+
+onProcessReset(() => Dialog.clear());
 
 export interface AppDialogProps extends DialogShowProps {
   /** What the back key does while the dialog is open: close it (default) or nothing. */
@@ -53,13 +56,20 @@ export function showAppDialog({ onBackKey = 'close', afterClose, afterShow, onCl
     if (shown) void inner.close();
     else closeWhenShown = true;
   };
-  removeGuard = Navigator.addBackGuard(() => {
-    if (onBackKey === 'close') {
+  removeGuard = Navigator.addBackGuard(
+    () => {
+      if (onBackKey === 'close') {
+        close();
+        tellClose();
+      }
+      return true;
+    },
+    // A reset of the stack (logout, login) closes it whatever onBackKey says.
+    () => {
       close();
       tellClose();
-    }
-    return true;
-  });
+    },
+  );
   return { close: async () => close() };
 }
 

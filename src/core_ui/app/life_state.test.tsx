@@ -1,6 +1,6 @@
 import { StrictMode, useEffect, useState } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLifecycle } from '@/toolkit/app_lifecycle';
 import { Navigator, NavigatorHost } from '@/toolkit/navigator';
 import { lifeObserver, LifeState, useLifeState } from './life_state';
@@ -34,14 +34,9 @@ async function pop() {
 
 beforeEach(() => {
   log = [];
-  Navigator.reset();
   Navigator.addObserver(lifeObserver);
 });
 
-afterEach(() => {
-  cleanup();
-  Navigator.reset();
-});
 
 describe('useLifeState', () => {
   it('resumes once when the page opens, also under strict mode', () => {

@@ -1,9 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { AppLifecycle, type AppLifecycleState } from '@/toolkit/app_lifecycle';
 import { RouteAwareObserver, type RouteAware, useRoute } from '@/toolkit/navigator';
+import { onProcessReset } from '@/toolkit/process_reset';
 
 /** The one route observer of the app's pages; `BaseApp` installs it on the navigator. */
 export const lifeObserver = new RouteAwareObserver();
+
+onProcessReset(() => lifeObserver.clear());
 
 /** What a page wants to hear when it becomes visible or hidden again. */
 export interface LifeHandlers {

@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/toolkit/controller';
 import { BaseController } from '@/core_utils/view_controller/base_controller';
 import { ViewState } from '@/core_utils/view_controller/view_state';
@@ -36,12 +36,7 @@ const builders = {
 };
 
 beforeEach(() => {
-  Get.reset();
   vi.clearAllMocks();
-});
-afterEach(() => {
-  cleanup();
-  Get.reset();
 });
 
 describe('SimpleView', () => {

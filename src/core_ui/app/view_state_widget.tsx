@@ -2,11 +2,16 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Button, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, UserOutline } from 'antd-mobile-icons';
 import { ViewState } from '@/core_utils/view_controller/view_state';
+import { NETWORK_ERROR_TEXT } from '@/core_utils/view_controller/exception_handler';
 import emptyImage from '@/core_ui/assets/empty.png';
 import networkErrorImage from '@/core_ui/assets/network_error.png';
 import serverErrorImage from '@/core_ui/assets/server_error.png';
 
 const GREY = '#9E9E9E';
+
+/** The failure placeholder's message and button. */
+export const LOAD_FAILED_TEXT = '加载失败';
+export const RETRY_TEXT = '重试';
 
 const fill: CSSProperties = {
   display: 'flex',
@@ -58,7 +63,7 @@ export function ViewStateWidget({ message, image, buttonText, onPressed }: ViewS
     <div style={fill} className="qz-view-state">
       {image ?? <ExclamationCircleOutline data-testid="view-state-default-icon" fontSize={80} color={GREY} />}
       <div style={{ margin: 30, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ color: GREY, fontSize: 16 }}>{message ?? '加载失败'}</div>
+        <div style={{ color: GREY, fontSize: 16 }}>{message ?? LOAD_FAILED_TEXT}</div>
         <div style={{ height: 20 }} />
         <div style={{ minHeight: 150, maxHeight: 200, overflowY: 'auto', color: 'rgba(158,158,158,0.7)', fontSize: 14 }} />
       </div>
@@ -81,8 +86,8 @@ export function ViewStateErrorWidget({
       return (
         <ViewStateWidget
           image={<img src={networkErrorImage} alt="" width={100} style={{ transform: 'translateX(-50px)' }} />}
-          message="网络连接异常,请检查网络或稍后重试"
-          buttonText="重试"
+          message={NETWORK_ERROR_TEXT}
+          buttonText={RETRY_TEXT}
           onPressed={onPressed}
         />
       );
@@ -90,15 +95,15 @@ export function ViewStateErrorWidget({
       return (
         <ViewStateWidget
           image={<img src={serverErrorImage} alt="" width={100} />}
-          message="加载失败"
-          buttonText="重试"
+          message={LOAD_FAILED_TEXT}
+          buttonText={RETRY_TEXT}
           onPressed={onPressed}
         />
       );
     case ViewState.unAuthorized:
       return <ViewStateUnAuthWidget onPressed={onPressed} />;
     default:
-      return <ViewStateWidget message="加载失败" buttonText="重试" onPressed={onPressed} />;
+      return <ViewStateWidget message={LOAD_FAILED_TEXT} buttonText={RETRY_TEXT} onPressed={onPressed} />;
   }
 }
 

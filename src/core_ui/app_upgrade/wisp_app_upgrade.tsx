@@ -2,6 +2,7 @@ import { Dialog } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { platform } from '@/platform';
 import { Navigator } from '@/toolkit/navigator';
+import { onProcessReset } from '@/toolkit/process_reset';
 import { showToast } from '@/core_utils/utils/toast';
 import { JsonConversionError, isJsonObject, type JsonObject } from '@/core_utils/json/entity';
 import { AppUpgradeWidget } from '@/core_ui/app_upgrade/app_upgrade';
@@ -46,6 +47,8 @@ function dialogClosed(): void {
 export function isUpgradeDialogOpen(): boolean {
   return openDialogs > 0;
 }
+
+onProcessReset(() => WispAppUpgrade._resetForTests());
 
 /** Tells whether a newer build is published, offers it, and serves the account pages' change log and sharing addresses. */
 export class WispAppUpgrade {

@@ -1,5 +1,6 @@
 import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
+import { onProcessReset } from '@/toolkit/process_reset';
 import { JsonConversionError, isJsonObject } from '@/core_utils/json/conversion_error';
 import { numberValue, stringifyJson } from '@/core_utils/json/json_number';
 import { transportErrorOf } from './axios_failure';
@@ -366,6 +367,7 @@ export function uploadFile(path: string, file: Blob, onSendProgress?: SendProgre
 }
 
 /** For tests only: a fresh process (new client, new cancellation token, default time-out), optionally over a fake transport. */
+onProcessReset(() => resetHttpForTests());
 export function resetHttpForTests(adapter?: AxiosAdapter): void {
   adapterForTests = adapter;
   instance = undefined;

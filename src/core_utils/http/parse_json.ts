@@ -1,4 +1,5 @@
 import { _parseAndDecode, restoreNumbers, type DecodeReply } from './json_decode';
+import { onProcessReset } from '@/toolkit/process_reset';
 
 export { _parseAndDecode };
 
@@ -94,6 +95,7 @@ export function parseJson(text: string): Promise<unknown> {
 }
 
 /** For tests only: forget the worker and its state. */
+onProcessReset(() => resetJsonWorkerForTests());
 export function resetJsonWorkerForTests(): void {
   worker?.terminate();
   worker = undefined;

@@ -1,3 +1,5 @@
+import { onProcessReset } from '@/toolkit/process_reset';
+
 /**
  * The process-wide settings cache: build settings and the logged-in user's
  * values. Never persisted and never cleared as a whole.
@@ -39,3 +41,5 @@ export class CacheManager {
     CacheManager._cacheData = undefined;
   }
 }
+
+onProcessReset(() => CacheManager.resetForTests());

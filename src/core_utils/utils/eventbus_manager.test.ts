@@ -6,7 +6,6 @@ const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
 class AccountSelectChanged {}
 
-afterEach(() => EventbusManager.resetForTests());
 
 describe('EventbusManager', () => {
   it('loses events and subscriptions before init', async () => {

@@ -1,3 +1,5 @@
+import { onProcessReset } from '@/toolkit/process_reset';
+
 /** What a subscriber receives: texts, maps (plain objects), or instances of a class. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventType = 'text' | 'map' | (abstract new (...args: any[]) => unknown);
@@ -30,6 +32,10 @@ export class EventBus {
   private readonly queue: Array<{ event: unknown; targets: Subscriber[] }> = [];
   private draining = false;
 
+  constructor() {
+    onProcessReset(() => this.clear());
+  }
+
   fire(event: unknown): void {
     const targets = [...this.subscribers].filter((s) => matches(s.type, event));
     if (targets.length === 0) return;
@@ -51,6 +57,13 @@ export class EventBus {
     };
   }
 
+  /** Drops every subscriber and every event not yet delivered. */
+  clear(): void {
+    this.subscribers.forEach((s) => (s.active = false));
+    this.subscribers.clear();
+    this.queue.length = 0;
+  }
+
   private drain(): void {
     try {
       while (this.queue.length > 0) {
@@ -70,6 +83,9 @@ export class EventBus {
     }
   }
 }
+
+/** Posted on the application bus when the session ends: back to the login page. */
+export const LOGOUT_EVENT = 'logout';
 
 /** The application event bus. */
 export class EventbusManager {
@@ -93,3 +109,5 @@ export class EventbusManager {
     EventbusManager._eventBus = undefined;
   }
 }
+
+onProcessReset(() => EventbusManager.resetForTests());

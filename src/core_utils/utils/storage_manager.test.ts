@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type Platform, type PrefsStore, type SecureStorage, setPlatformForTests } from '@/platform';
 import { StorageManager } from './storage_manager';
 
@@ -18,10 +18,6 @@ function fakePlatform(): { platform: Platform; store: PrefsStore; secure: Secure
   return { platform, store, secure, open };
 }
 
-afterEach(() => {
-  StorageManager.resetForTests();
-  setPlatformForTests(undefined);
-});
 
 describe('StorageManager', () => {
   it('holds the platform store once initSP has completed', async () => {

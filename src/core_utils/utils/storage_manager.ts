@@ -1,4 +1,5 @@
 import { platform, type PrefsStore, type SecureStorage } from '@/platform';
+import { onProcessReset } from '@/toolkit/process_reset';
 
 /** The password the login remembers lives in the secure storage under this key, never in the preferences. */
 export const PASSWORD_KEY = 'password';
@@ -33,3 +34,5 @@ export class StorageManager {
     StorageManager._sharedPreferences = undefined;
   }
 }
+
+onProcessReset(() => StorageManager.resetForTests());

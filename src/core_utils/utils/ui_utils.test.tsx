@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nextFrame as frameDone } from '@/toolkit/frame';
 import { Navigator, NavigatorHost } from '@/toolkit/navigator';
 import { dismissLoading, getShimmer, showLoading } from './ui_utils';
 
@@ -8,7 +9,7 @@ const dialogs = () => Navigator.routes.filter((r) => r.kind === 'dialog');
 
 async function nextFrame(): Promise<void> {
   await act(async () => {
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    await frameDone();
   });
 }
 
@@ -23,10 +24,9 @@ beforeEach(() => {
   render(<NavigatorHost home={<div>首页</div>} />);
 });
 
+// The harness resets the navigator; antd-mobile's Dialog was used raw here.
 afterEach(() => {
-  cleanup();
   Dialog.clear();
-  act(() => Navigator.reset());
 });
 
 describe('showLoading', () => {
@@ -102,6 +102,24 @@ describe('dismissLoading', () => {
     expect(dialogs()).toHaveLength(0);
     expect(Navigator.routes).toHaveLength(1);
     expect(screen.queryByText('加载中...')).not.toBeInTheDocument();
+  });
+
+  it('closes a loading dialog that a pushed page covers, so it does not come back when that page goes', async () => {
+    showLoading(false);
+    await nextFrame();
+    act(() => void Navigator.push(<div>详情</div>));
+    act(() => dismissLoading());
+    act(() => Navigator.pop());
+    expect(dialogs()).toHaveLength(0);
+    expect(screen.queryByText('加载中...')).not.toBeInTheDocument();
+    expect(screen.getByText('首页')).toBeVisible();
+  });
+
+  it('cancels a loading dialog asked for just before the stack was reset', async () => {
+    showLoading(false);
+    act(() => void Navigator.resetTo(<div>登录页</div>));
+    await nextFrame();
+    expect(dialogs()).toHaveLength(0);
   });
 
   it('does nothing without a loading dialog, also while a confirmation is open', async () => {

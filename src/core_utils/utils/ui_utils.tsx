@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { SimpleLoadingWidget } from '@/core_utils/loading/simple_loading';
+import { afterNextFrame } from '@/toolkit/frame';
 import { Navigator } from '@/toolkit/navigator';
+import { onProcessReset } from '@/toolkit/process_reset';
 import './ui_utils.css';
 
 const LOADING_DIALOG = 'loading';
@@ -11,10 +13,20 @@ const LOADING_DIALOG = 'loading';
 // the frame never leaves a dialog behind, and two requests never open two.
 let generation = 0;
 
-const afterFrame: (fn: () => void) => void = (fn) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
-};
+onProcessReset(() => {
+  generation++;
+});
+
+const loadingDialogs = () => Navigator.routes.filter((r) => r.kind === 'dialog' && r.name === LOADING_DIALOG);
+
+/**
+ * Closes every loading dialog, also one that a page pushed over it covers: a
+ * covered dialog whose load has ended would otherwise come back when that
+ * page goes.
+ */
+function closeLoadingDialogs(): void {
+  for (const route of loadingDialogs()) Navigator.removeDialog(route);
+}
 
 /**
  * Opens the modal loading dialog after the current frame, closing one that is
@@ -22,10 +34,12 @@ const afterFrame: (fn: () => void) => void = (fn) => {
  * answers: with false the user cannot close it.
  */
 export function showLoading(barrierDismissible: boolean): void {
-  if (Navigator.isDialogOpen) Navigator.closeDialog();
+  closeLoadingDialogs();
   const mine = ++generation;
-  afterFrame(() => {
-    if (mine !== generation) return;
+  // A reset of the stack within the frame (logout, login) ends the load's page.
+  const resets = Navigator.resetCount;
+  afterNextFrame(() => {
+    if (mine !== generation || resets !== Navigator.resetCount) return;
     if (Navigator.isDialogOpen && Navigator.top?.name === LOADING_DIALOG) return;
     void Navigator.showDialog(<SimpleLoadingWidget />, {
       onBack: () => barrierDismissible,
@@ -37,13 +51,13 @@ export function showLoading(barrierDismissible: boolean): void {
 }
 
 /**
- * Closes the loading dialog when it is open and cancels one that is still
+ * Closes the loading dialog wherever it stands and cancels one that is still
  * waiting for its frame. Dialogs opened with antd-mobile's own calls are not
  * the navigator's and stay open.
  */
 export function dismissLoading(): void {
   generation++;
-  if (Navigator.isDialogOpen) Navigator.closeDialog();
+  closeLoadingDialogs();
 }
 
 /** The child as a placeholder under a running shimmer (grey bones, lighter sweep). */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotSuccessException } from '@/core_utils/http/exceptions';
 import { http, type HttpReply } from '@/core_utils/http/http';
 import { TransportError } from '@/core_utils/http/transport_error';
@@ -10,7 +10,6 @@ import { ViewState } from '@/core_utils/view_controller/view_state';
 import { platform, setPlatformForTests } from '@/platform';
 import { createSimPlatform } from '@/platform/sim';
 import { Get } from '@/toolkit/controller';
-import { Navigator } from '@/toolkit/navigator';
 import { WispAppUpgrade } from '@/wisp_app_upgrade/wisp_app_upgrade';
 import { LoginEntity } from '@/module_login/models/login_entity';
 import { LoginController } from './login_controller';
@@ -41,21 +40,12 @@ async function remember(name?: string, password?: string): Promise<void> {
 
 beforeEach(async () => {
   setPlatformForTests(createSimPlatform({ storage: null }));
-  StorageManager.resetForTests();
   await StorageManager.initSP();
-  CacheManager.resetForTests();
   EventbusManager.init();
   olderCheck.mockReset().mockResolvedValue(false);
   toast.mockClear();
 });
 
-afterEach(() => {
-  Get.reset();
-  Navigator.reset();
-  EventbusManager.resetForTests();
-  LoginController.resetForTests();
-  setPlatformForTests(undefined);
-});
 
 describe('saveUserInfo', () => {
   it('writes the cache keys in order, "" for what the record lacks', () => {

@@ -4,7 +4,9 @@ import { StorageManager, PASSWORD_KEY } from '@/core_utils/utils/storage_manager
 import { showToast } from '@/core_utils/utils/toast';
 import { BaseController } from '@/core_utils/view_controller/base_controller';
 import { ExceptionHandler } from '@/core_utils/view_controller/exception_handler';
+import { nextFrame } from '@/toolkit/frame';
 import type { Route } from '@/toolkit/navigator';
+import { onProcessReset } from '@/toolkit/process_reset';
 import { WispAppUpgrade } from '@/wisp_app_upgrade/wisp_app_upgrade';
 import type { LoginEntity } from '@/module_login/models/login_entity';
 import { LoginReposity } from '@/module_login/reposity/login_reposity';
@@ -14,13 +16,6 @@ import { FocusNode, TextEditingController } from './text_editing_controller';
 export const LOGIN_NAME_KEY = 'loginName';
 /** What the login form posts on the application bus when a login succeeded. */
 export const LOGIN_SUCCESS_EVENT = 'loginSuccesss';
-
-function afterFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 0);
-  });
-}
 
 function hasToken(): boolean {
   const token = CacheManager.get(CacheManager.token);
@@ -161,7 +156,7 @@ export class LoginController extends BaseController {
     }
     if (!name || !password || hasToken() || LoginController.autoLoginDisabled) return;
 
-    await afterFrame();
+    await nextFrame();
     // The page may have gone, or the user may have tapped 登录 in the meantime: a
     // login of the user's own, whatever its outcome, is not followed by another
     // with the remembered credentials.
@@ -173,3 +168,5 @@ export class LoginController extends BaseController {
     }
   }
 }
+
+onProcessReset(() => LoginController.resetForTests());

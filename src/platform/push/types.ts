@@ -10,6 +10,12 @@ export const GET_LAST_PUSH_MESSAGE = 'getLastPushMessage';
 export const PUSH_ACTION_TAPPED = 2;
 export const PUSH_ACTION_RECEIVED = 1;
 
+/** The entry of the registration-id answer that holds the id. */
+export const REGISTRATION_ID_KEY = 'res';
+/** The extras key of a message's type, and the type that asks for the to-do list. */
+export const PUSH_TYPE_KEY = 'type';
+export const PUSH_TYPE_ALARM = 'alarm';
+
 export interface MethodCall {
   method: string;
   arguments?: unknown;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
 import { Get } from '@/toolkit/controller';
@@ -28,18 +28,12 @@ function controllerFor(kind: string | undefined): HomeController {
 }
 
 beforeEach(() => {
-  CacheManager.resetForTests();
-  EventbusManager.resetForTests();
   EventbusManager.init();
   posted = [];
   EventbusManager.listene((e) => posted.push(e));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  Get.reset();
-  EventbusManager.resetForTests();
-});
 
 describe('HomeController.configPages', () => {
   it.each([

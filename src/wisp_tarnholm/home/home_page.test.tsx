@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '@/platform';
-import { createSimPlatform } from '@/platform/sim';
-import { Get } from '@/toolkit/controller';
+import { renderPage, startSimPlatform } from '@/testing';
 import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { showLoading } from '@/core_utils/utils/ui_utils';
+import { showAppDialog } from '@/core_ui/app/dialogs';
+import { promptAppPicker } from '@/core_ui/app/pickers';
+import { registerAppRoutes } from '@/wisp_tarnholm/app_routes';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
 import { AccountSelectChanged, eventBus } from '@/wisp_tarnholm/account_setting/event_bus';
@@ -21,7 +23,6 @@ vi.mock('@/wisp_tarnholm/mobpush_manager', () => ({
 vi.mock('@/module_login/controller/login_controller', () => ({
   LoginController: { disableAutoLogin: mocks.disableAutoLogin },
 }));
-vi.mock('@/wisp_tarnholm/login/login_page', () => ({ LoginPage: () => <p>login page</p> }));
 vi.mock('@/wisp_tarnholm/manager/manager_page', () => ({ ManagerPage: () => <p>manager tab</p> }));
 vi.mock('@/wisp_tarnholm/monitor/monitor_page', () => ({ MonitorPage: () => <p>monitor tab</p> }));
 vi.mock('@/wisp_tarnholm/inspection/inspection_page', () => ({ InspectionPage: () => <p>inspection tab</p> }));
@@ -41,13 +42,11 @@ async function mountHome() {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
-beforeEach(() => {
+beforeEach(async () => {
   Object.values(mocks).forEach((m) => m.mockReset());
-  setPlatformForTests(createSimPlatform({ storage: null, config: {} }));
-  CacheManager.resetForTests();
-  EventbusManager.resetForTests();
+  await startSimPlatform();
+  registerAppRoutes({ loginPage: () => <p>login page</p>, homePage: () => <HomePage /> });
   EventbusManager.init();
-  Navigator.reset();
   heard = [];
   EventbusManager.listene((e) => heard.push(String(e)), 'text');
   accountSubscription = eventBus.on(() => heard.push('AccountSelectChanged'), AccountSelectChanged);
@@ -57,10 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   accountSubscription.cancel();
   vi.useRealTimers();
-  Navigator.reset();
-  Get.reset();
-  EventbusManager.resetForTests();
-  setPlatformForTests(undefined);
 });
 
 describe('HomePage tabs', () => {
@@ -159,6 +154,34 @@ describe('HomePage logout', () => {
     expect(mocks.disableAutoLogin).toHaveBeenCalledTimes(2);
     expect(CacheManager.get(CacheManager.token)).toBe('');
     expect(screen.getByText('login page')).toBeVisible();
+  });
+
+  it('closes every dialog: confirmations, pickers and the loading dialog, also one under a page', async () => {
+    const app = renderPage(<HomePage />);
+    await flush();
+    showLoading(false);
+    await app.frame();
+    act(() => void Navigator.push(<p>a page above</p>));
+    act(() => {
+      showAppDialog({ content: '确定提交吗?', onBackKey: 'ignore' });
+      void promptAppPicker({ columns: [[{ label: '一班', value: '1' }]] });
+    });
+    expect(await screen.findByText('确定提交吗?')).toBeVisible();
+    expect(await screen.findByText('一班')).toBeInTheDocument();
+    expect(Navigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']);
+
+    act(() => EventbusManager.fire('logout'));
+    await flush();
+    expect(Navigator.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(screen.getByText('login page')).toBeVisible();
+    await waitFor(() => expect(screen.queryByText('确定提交吗?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('一班')).toBeNull());
+    expect(screen.queryByText('加载中...')).toBeNull();
+    // Nothing is left in the back key's way: it reaches the login page.
+    const exit = vi.fn();
+    Navigator.setExitHandler(exit);
+    await app.back();
+    expect(exit).toHaveBeenCalledTimes(1);
   });
 
   it('ignores other texts on the bus', async () => {

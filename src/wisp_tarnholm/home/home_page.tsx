@@ -1,15 +1,16 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { Navigator, useRoute } from '@/toolkit/navigator';
+import { onProcessReset } from '@/toolkit/process_reset';
 import { useBuilder, usePut } from '@/toolkit/controller';
 import { setDesignCanvas } from '@/toolkit/design';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
-import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
+import { EventbusManager, LOGOUT_EVENT } from '@/core_utils/utils/eventbus_manager';
 import { useLifeState } from '@/core_ui/app/life_state';
 import { QzNavigationHomePage } from '@/core_ui/navigation_ui/navigation_home';
 import { LoginController } from '@/module_login/controller/login_controller';
-import { LoginPage } from '@/wisp_tarnholm/login/login_page';
 import { MobPushManager } from '@/wisp_tarnholm/mobpush_manager';
 import { AccountSelectChanged, eventBus } from '@/wisp_tarnholm/account_setting/event_bus';
+import { appRoutes } from '@/wisp_tarnholm/app_routes';
 import { HomeController } from './home_controller';
 
 /** The tab index of 我的 in the full tab set. */
@@ -22,6 +23,10 @@ export const PUSH_TODO_DELAY_MS = 500;
 // first one is answered and the rest wait for the next login's home page.
 let loggedOut = false;
 
+onProcessReset(() => {
+  loggedOut = false;
+});
+
 function onLogout(): void {
   if (loggedOut) return;
   loggedOut = true;
@@ -30,7 +35,8 @@ function onLogout(): void {
   // waits for the user instead of logging in again by itself.
   CacheManager.put(CacheManager.token, '');
   LoginController.disableAutoLogin();
-  void Navigator.resetTo(<LoginPage />);
+  // The reset closes every dialog too: confirmations, pickers, the loading dialog.
+  void Navigator.resetTo(appRoutes.loginPage());
 }
 
 /** The logged-in user's home: the tab shell with one page per feature. */
@@ -53,7 +59,7 @@ export function HomePage(): ReactElement {
 
   useEffect(() => {
     const subscription = EventbusManager.listene((event) => {
-      if (event === 'logout') onLogout();
+      if (event === LOGOUT_EVENT) onLogout();
     });
     return () => {
       console.debug('home page disposed');

@@ -1,16 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Globals } from '@react-spring/web';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { http, type HttpReply } from '@/core_utils/http/http';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
-import { StorageManager } from '@/core_utils/utils/storage_manager';
-import { setPlatformForTests } from '@/platform';
-import { createSimPlatform, type SimPlatform } from '@/platform/sim';
-import { Get } from '@/toolkit/controller';
+import type { SimPlatform } from '@/platform/sim';
+import { startSimPlatform } from '@/testing';
 import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { showAppDialog } from '@/core_ui/app/dialogs';
+import { registerAppRoutes } from '@/wisp_tarnholm/app_routes';
 import { WispAppUpgrade } from '@/core_ui/app_upgrade/wisp_app_upgrade';
-import { LoginController } from '@/module_login/controller/login_controller';
 import { LoginPage } from './login_page';
 
 vi.mock('@/core_utils/utils/toast', () => ({ showToast: vi.fn() }));
@@ -19,7 +19,9 @@ vi.mock('@/core_ui/app_upgrade/wisp_app_upgrade', () => ({
   WispAppUpgrade: { init: vi.fn(), checkUpgrade: vi.fn(async () => {}) },
 }));
 vi.mock('@/wisp_app_upgrade/wisp_app_upgrade', () => ({ WispAppUpgrade: { checkUpgrade: vi.fn(async () => false) } }));
-vi.mock('@/wisp_tarnholm/home/home_page', () => ({ HomePage: () => <div>首页</div> }));
+
+// antd-mobile's popups stop animating in jsdom after the first test of a file.
+Globals.assign({ skipAnimation: true });
 
 const reply = (data: unknown, status = 200): HttpReply => ({ data, status, statusMessage: '操作成功' });
 const LOGIN = 'vqboot/sys/appLogin';
@@ -49,11 +51,8 @@ async function openAndLogIn(): Promise<void> {
 }
 
 beforeEach(async () => {
-  sim = createSimPlatform({ storage: null });
-  setPlatformForTests(sim);
-  StorageManager.resetForTests();
-  await StorageManager.initSP();
-  CacheManager.resetForTests();
+  sim = await startSimPlatform();
+  registerAppRoutes({ loginPage: () => <LoginPage />, homePage: () => <div>首页</div> });
   EventbusManager.init();
   vi.mocked(WispAppUpgrade.init).mockClear();
   vi.mocked(WispAppUpgrade.checkUpgrade).mockClear();
@@ -61,13 +60,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  act(() => Navigator.reset());
-  Get.reset();
-  EventbusManager.resetForTests();
-  LoginController.resetForTests();
-  setPlatformForTests(undefined);
-});
 
 describe('LoginPage', () => {
   it('points the upgrade check at the app and starts it once', () => {
@@ -91,6 +83,34 @@ describe('LoginPage', () => {
     expect(JSON.stringify(calls(CHANGE_USER)[0][1]?.data)).toBe('{"id":"u9","cid":"reg-1"}');
     expect(console.log).toHaveBeenCalledWith('登录成功');
     expect(console.log).toHaveBeenCalledWith('获取注册id:registrationId: reg-1');
+  });
+
+  it('logs the registration id in development builds only', async () => {
+    vi.stubEnv('DEV', false);
+    vi.spyOn(sim.push, 'getRegistrationId').mockResolvedValue({ res: 'reg-1' });
+    mockServer('u9');
+    await openAndLogIn();
+    await waitFor(() => expect(calls(CHANGE_USER)).toHaveLength(1));
+    expect(console.log).toHaveBeenCalledWith('登录成功');
+    const logged = vi.mocked(console.log).mock.calls.flat().map(String);
+    expect(logged.some((line) => line.includes('reg-1'))).toBe(false);
+    vi.unstubAllEnvs();
+  });
+
+  it('closes every dialog when the home page takes over', async () => {
+    vi.spyOn(sim.push, 'getRegistrationId').mockResolvedValue({});
+    mockServer('u9');
+    const user = userEvent.setup();
+    render(<NavigatorHost />);
+    act(() => void Navigator.push(<LoginPage />));
+    await user.type(screen.getByPlaceholderText('用户名'), 'zhangsan');
+    await user.type(screen.getByPlaceholderText('密码'), 'pw');
+    act(() => void showAppDialog({ content: '升级提示', onBackKey: 'ignore' }));
+    await screen.findByText('升级提示');
+    // The dialog is a layer over the form: the test taps the button beneath it directly.
+    act(() => screen.getByText('登录').click());
+    await screen.findByText('首页');
+    await waitFor(() => expect(screen.queryByText('升级提示')).toBeNull());
   });
 
   it.each([

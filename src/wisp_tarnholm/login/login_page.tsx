@@ -1,10 +1,12 @@
 import { type ReactElement, useCallback, useEffect, useRef } from 'react';
 import { platform } from '@/platform';
+import { REGISTRATION_ID_KEY } from '@/platform/push/types';
 import { Navigator } from '@/toolkit/navigator';
+import { devLog } from '@/core_utils/utils/dev_log';
 import { WispAppUpgrade } from '@/core_ui/app_upgrade/wisp_app_upgrade';
 import { LoginReposity } from '@/module_login/reposity/login_reposity';
 import { QzLoginWidget } from '@/module_login/ui/login_widget';
-import { HomePage } from '@/wisp_tarnholm/home/home_page';
+import { appRoutes } from '@/wisp_tarnholm/app_routes';
 
 export const APP_ID = 'com.quillon.wisp_tarnholm';
 
@@ -15,8 +17,9 @@ export const APP_ID = 'com.quillon.wisp_tarnholm';
 export async function saveRegistrationID(): Promise<void> {
   try {
     const answer = await platform().push.getRegistrationId();
-    const res = answer['res'];
-    console.log('获取注册id:registrationId: ' + String(res ?? null));
+    const res = answer[REGISTRATION_ID_KEY];
+    // The id names the phone: development builds only.
+    devLog('获取注册id:registrationId: ' + String(res ?? null));
     const registrationId = res === undefined || res === null ? '' : String(res);
     if (registrationId === '') return;
     await LoginReposity.resetCid(registrationId);
@@ -43,7 +46,8 @@ export function LoginPage(): ReactElement {
     succeeded.current = true;
     console.log('登录成功');
     void saveRegistrationID();
-    void Navigator.resetTo(<HomePage />);
+    // The reset closes every dialog too (the upgrade offer, a picker, the loading dialog).
+    void Navigator.resetTo(appRoutes.homePage());
   }, []);
 
   return <QzLoginWidget onLoginSuccess={onLoginSuccess} />;

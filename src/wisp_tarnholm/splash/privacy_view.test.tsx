@@ -42,12 +42,14 @@ describe('PrivacyView', () => {
   it('ends the reminder with its link', () => {
     const { container } = render(<PrivacyView text={PRIVACY_REMINDER} keywords={['《隐私政策》']} />);
     expect(container.firstElementChild!.lastElementChild).toHaveAttribute('role', 'link');
-    // Without a callback a tap or a key does nothing, and breaks nothing.
-    const link = screen.getByRole('link');
-    expect(() => {
-      fireEvent.click(link);
-      fireEvent.keyDown(link, { key: 'Enter' });
-    }).not.toThrow();
+    // Without a callback a tap or Enter on the link fails nowhere and changes nothing.
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => errors.push(e.error);
+    window.addEventListener('error', onError);
+    fireEvent.click(screen.getByRole('link'));
+    fireEvent.keyDown(screen.getByRole('link'), { key: 'Enter' });
+    window.removeEventListener('error', onError);
+    expect(errors).toEqual([]);
     expect(container.textContent).toBe(PRIVACY_REMINDER);
   });
 

@@ -1,32 +1,9 @@
-import {
-  createContext,
-  type ReactElement,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { onProcessReset } from './process_reset';
+import { type DialogOptions, nextLayerId, type Overlay, type Route, type RouteObserver, type WillPopHandler } from './route';
 
-/** A page or a navigator dialog on the stack. */
-export interface Route {
-  readonly id: number;
-  readonly kind: 'page' | 'dialog';
-  readonly name?: string;
-}
-
-export interface RouteObserver {
-  didPush?(route: Route, previousRoute: Route | undefined): void;
-  didPop?(route: Route, previousRoute: Route | undefined): void;
-  didReplace?(newRoute: Route, oldRoute: Route): void;
-  didRemove?(route: Route, previousRoute: Route | undefined): void;
-}
-
-/** Answers a back request on a page: true lets it proceed (pop, or exit on the last page). */
-export type WillPopHandler = () => boolean | Promise<boolean>;
-
-interface Entry extends Route {
+/** A route with what the host renders and what back requests ask. */
+export interface Entry extends Route {
   element: ReactNode;
   resolve: (value: unknown) => void;
   willPop: Set<WillPopHandler>;
@@ -38,26 +15,26 @@ interface Entry extends Route {
   slideIn: boolean;
 }
 
-export interface DialogOptions {
-  /** A tap on the barrier closes the dialog (subject to `onBack`). Default false. */
-  barrierDismissible?: boolean;
-  /** Answer to the back key and barrier taps; default closes. */
-  onBack?: () => boolean;
-  /** Transparent barrier when true (default), dimmed otherwise. */
-  transparentBarrier?: boolean;
-  name?: string;
+interface OverlayEntry extends Overlay {
+  readonly id: number;
 }
 
-let nextId = 1;
+type Layer = { kind: 'overlay'; overlay: OverlayEntry } | { kind: 'dialog'; entry: Entry };
 
-class NavigatorImpl {
+/**
+ * The stack of pages and navigator dialogs, the overlays beside it, and the
+ * back key. Rendering lives in the host, visibility reports in the observers.
+ */
+export class NavigatorImpl {
   private entries: Entry[] = [];
   private readonly hostListeners = new Set<() => void>();
   private readonly observers = new Set<RouteObserver>();
   private exitHandler: () => void = () => {};
   private backInFlight = false;
-  private readonly backGuards: Array<() => boolean> = [];
+  private overlays: OverlayEntry[] = [];
+  private readonly resetClosers = new Set<() => void>();
   private version = 0;
+  private resets = 0;
 
   // ---- stack queries
   get routes(): readonly Route[] {
@@ -70,8 +47,8 @@ class NavigatorImpl {
 
   /** The topmost page (dialogs above it are not pages). */
   get topPage(): Route | undefined {
-    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i];
-    return undefined;
+    const at = this.topPageIndex();
+    return at < 0 ? undefined : this.entries[at];
   }
 
   canPop(): boolean {
@@ -81,6 +58,11 @@ class NavigatorImpl {
   /** True when the top of the stack is a dialog opened through the navigator. */
   get isDialogOpen(): boolean {
     return this.top?.kind === 'dialog';
+  }
+
+  /** Counts the stack's resets: work deferred across one belongs to the pages that went. */
+  get resetCount(): number {
+    return this.resets;
   }
 
   // ---- operations
@@ -108,8 +90,13 @@ class NavigatorImpl {
     });
   }
 
-  /** Clears the stack (pages and dialogs) and shows the one page. */
+  /**
+   * Clears the stack and shows the one page. Every dialog goes with it: the
+   * navigator's own, the overlays, and whatever `addResetCloser` closes.
+   */
   resetTo<T = unknown>(element: ReactElement, options?: { name?: string }): Promise<T | undefined> {
+    this.resets++;
+    this.closeOverlays();
     const removed = this.entries;
     this.entries = [];
     const p = this.add<T>('page', element, options?.name, removed[removed.length - 1]);
@@ -145,6 +132,24 @@ class NavigatorImpl {
     if (this.isDialogOpen) this.pop(result);
   }
 
+  /**
+   * Removes a navigator dialog wherever it stands, also beneath a page pushed
+   * over it (which then never shows it again). Pages are never removed here.
+   */
+  removeDialog(route: Route, result?: unknown): boolean {
+    const at = this.entries.findIndex((e) => e.id === route.id && e.kind === 'dialog');
+    if (at < 0) return false;
+    if (at === this.entries.length - 1) {
+      this.pop(result);
+      return true;
+    }
+    const [entry] = this.entries.splice(at, 1);
+    this.changed();
+    entry.resolve(result);
+    this.observers.forEach((o) => o.didRemove?.(entry, this.entries[at - 1]));
+    return true;
+  }
+
   /** Asks the top page's back handlers; pops when they agree and a page is beneath. */
   async maybePop(result?: unknown): Promise<boolean> {
     const entry = this.entries[this.entries.length - 1];
@@ -161,33 +166,43 @@ class NavigatorImpl {
   }
 
   /**
-   * Lets something outside the stack (a dialog of the UI toolkit) take the back
-   * key first: a guard that answers true has handled it. The latest guard is asked first.
+   * Puts a dialog outside the stack (antd-mobile's own) in the back key's
+   * order: the back key goes to whatever opened last, overlay or navigator
+   * dialog. `guard` answers true when it has handled the key (closed, or
+   * refused to close); false passes it on. `close` is called when the stack is
+   * reset. Returns the removal.
    */
-  addBackGuard(guard: () => boolean): () => void {
-    this.backGuards.push(guard);
+  addBackGuard(guard: () => boolean, close?: () => void): () => void {
+    const overlay: OverlayEntry = { id: nextLayerId(), onBack: guard, close };
+    this.overlays.push(overlay);
     return () => {
-      const i = this.backGuards.lastIndexOf(guard);
-      if (i >= 0) this.backGuards.splice(i, 1);
+      this.overlays = this.overlays.filter((o) => o !== overlay);
     };
   }
 
-  /** The hardware or browser back key: a back guard, else the top dialog, else the top page, else exit. */
+  /** Something that closes dialogs the stack does not know of (antd-mobile's imperative ones) on every reset. */
+  addResetCloser(closer: () => void): () => void {
+    this.resetClosers.add(closer);
+    return () => this.resetClosers.delete(closer);
+  }
+
+  /** The hardware or browser back key: the topmost dialog of any kind, else the top page, else exit. */
   async handleBack(): Promise<void> {
-    // Guards first, also while a page is still answering an earlier back
-    // (its question dialog is what the guard closes).
-    for (let i = this.backGuards.length - 1; i >= 0; i--) {
-      if (this.backGuards[i]()) return;
+    for (const layer of this.layersTopDown()) {
+      // Overlays also while a page is still answering an earlier back: its
+      // question dialog is what the back key closes.
+      if (layer.kind === 'overlay') {
+        if (layer.overlay.onBack()) return;
+        continue;
+      }
+      if (this.backInFlight) return;
+      const { entry } = layer;
+      if (entry.onBack ? entry.onBack() : true) this.removeDialog(entry);
+      return;
     }
     if (this.backInFlight) return;
     this.backInFlight = true;
     try {
-      const entry = this.entries[this.entries.length - 1];
-      if (!entry) return;
-      if (entry.kind === 'dialog') {
-        if (entry.onBack ? entry.onBack() : true) this.pop();
-        return;
-      }
       const handled = await this.maybePop();
       if (!handled) this.exitHandler();
     } finally {
@@ -260,17 +275,46 @@ class NavigatorImpl {
     return this.entries;
   }
 
-  /** Empties the stack without results or observers; for tests. */
+  /** Empties the stack and forgets its handlers, without results or observers; for tests. */
   reset(): void {
     this.entries = [];
     this.observers.clear();
     this.exitHandler = () => {};
     this.backInFlight = false;
-    this.backGuards.length = 0;
+    this.overlays = [];
+    this.resets = 0;
     this.changed();
   }
 
   // ---- internals
+  /** Overlays and the navigator dialogs above the top page, the last opened first. */
+  private layersTopDown(): Layer[] {
+    const layers: Array<{ id: number; layer: Layer }> = this.overlays.map((overlay) => ({
+      id: overlay.id,
+      layer: { kind: 'overlay', overlay },
+    }));
+    // A dialog beneath a page pushed over it is hidden and takes no back key.
+    for (let i = this.topPageIndex() + 1; i < this.entries.length; i++) {
+      const entry = this.entries[i];
+      layers.push({ id: entry.id, layer: { kind: 'dialog', entry } });
+    }
+    return layers.sort((a, b) => b.id - a.id).map((l) => l.layer);
+  }
+
+  /** Closes the overlays that can be closed; one without `close` stays until its owner removes it. */
+  private closeOverlays(): void {
+    const closable = this.overlays.filter((o) => o.close);
+    this.overlays = this.overlays.filter((o) => !o.close);
+    for (const overlay of closable.reverse()) {
+      try {
+        overlay.close?.();
+      } catch (e) {
+        console.error('closing a dialog failed', e);
+      }
+    }
+    this.resetClosers.forEach((close) => close());
+  }
+
   private makeEntry(
     kind: 'page' | 'dialog',
     element: ReactNode,
@@ -279,7 +323,7 @@ class NavigatorImpl {
     options?: DialogOptions,
   ): Entry {
     return {
-      id: nextId++,
+      id: nextLayerId(),
       kind,
       name,
       element,
@@ -322,136 +366,5 @@ class NavigatorImpl {
 
 /** The app's one navigator. */
 export const Navigator = new NavigatorImpl();
-export type { NavigatorImpl };
 
-const RouteContext = createContext<Route | undefined>(undefined);
-
-/** The route of the page or dialog that encloses the caller. */
-export function useRoute(): Route | undefined {
-  return useContext(RouteContext);
-}
-
-/** Lets the enclosing page answer back requests (true lets the back proceed). */
-export function useWillPop(handler: WillPopHandler): void {
-  const route = useRoute();
-  const ref = useRef(handler);
-  ref.current = handler;
-  useEffect(() => {
-    if (!route) return;
-    return Navigator.addWillPop(route, () => ref.current());
-  }, [route]);
-}
-
-/**
- * Renders the stack: every page stays mounted, only the top page is shown;
- * navigator dialogs sit above it.
- */
-export function NavigatorHost({ home }: { home?: ReactElement }): ReactElement {
-  const seeded = useRef(false);
-  if (!seeded.current) {
-    seeded.current = true;
-    if (home && Navigator.routes.length === 0) void Navigator.push(home);
-  }
-  // A store subscription: pages that navigate in their own mount effects run
-  // before this host's effects, and their changes must not be missed.
-  useSyncExternalStore(Navigator.subscribe, Navigator._version, Navigator._version);
-  // Pages whose slide-in has finished; a page shown again must not replay it.
-  const [settled] = useState(() => new Set<number>());
-  const [, settle] = useState(0);
-  const entries = Navigator._entries;
-  const topPage = Navigator.topPage;
-  const topPageAt = topPage ? entries.indexOf(topPage as Entry) : -1;
-  return (
-    <div className="tk-navigator">
-      {entries.map((e, at) =>
-        e.kind === 'page' ? (
-          <div
-            key={e.id}
-            className={e.slideIn && !settled.has(e.id) ? 'tk-page tk-page-enter' : 'tk-page'}
-            data-route={e.id}
-            aria-hidden={e !== topPage}
-            style={e === topPage ? undefined : { display: 'none' }}
-            onAnimationEnd={(ev) => {
-              if (ev.target !== ev.currentTarget || settled.has(e.id)) return;
-              settled.add(e.id);
-              settle((n) => n + 1);
-            }}
-          >
-            <RouteContext.Provider value={e}>{e.element}</RouteContext.Provider>
-          </div>
-        ) : (
-          <div
-            key={e.id}
-            className={e.transparentBarrier === false ? 'tk-dialog tk-dialog-dim' : 'tk-dialog'}
-            role="presentation"
-            data-route={e.id}
-            // A page pushed above a dialog covers it, as on a phone; fixed and
-            // above every page, the dialog would otherwise block that page.
-            aria-hidden={at < topPageAt || undefined}
-            style={at < topPageAt ? { display: 'none' } : undefined}
-            onClick={(ev) => {
-              if (ev.target === ev.currentTarget) Navigator.barrierTap(e);
-            }}
-          >
-            <RouteContext.Provider value={e}>{e.element}</RouteContext.Provider>
-          </div>
-        ),
-      )}
-    </div>
-  );
-}
-
-export interface RouteAware {
-  /** The route was pushed (reported on the first subscription). */
-  didPush?(): void;
-  /** The route above this one was popped: this page is shown again. */
-  didPopNext?(): void;
-  /** This route was popped. */
-  didPop?(): void;
-  /** Another page was pushed above this one. */
-  didPushNext?(): void;
-}
-
-/**
- * A route observer that tells subscribed page states about their own page route,
- * as the platform's route-aware observer does: only page-to-page changes count,
- * so opening and closing a navigator dialog tells nobody.
- */
-export class RouteAwareObserver implements RouteObserver {
-  private readonly listeners = new Map<number, Set<RouteAware>>();
-
-  subscribe(aware: RouteAware, route: Route): void {
-    if (route.kind !== 'page') return;
-    let set = this.listeners.get(route.id);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(route.id, set);
-    }
-    if (!set.has(aware)) {
-      set.add(aware);
-      aware.didPush?.();
-    }
-  }
-
-  unsubscribe(aware: RouteAware): void {
-    for (const [id, set] of this.listeners) {
-      set.delete(aware);
-      if (set.size === 0) this.listeners.delete(id);
-    }
-  }
-
-  didPop(route: Route, previousRoute: Route | undefined): void {
-    if (route.kind !== 'page' || previousRoute?.kind !== 'page') {
-      if (route.kind === 'page') this.listeners.get(route.id)?.forEach((a) => a.didPop?.());
-      return;
-    }
-    this.listeners.get(route.id)?.forEach((a) => a.didPop?.());
-    this.listeners.get(previousRoute.id)?.forEach((a) => a.didPopNext?.());
-  }
-
-  didPush(route: Route, previousRoute: Route | undefined): void {
-    if (route.kind === 'page' && previousRoute?.kind === 'page') {
-      this.listeners.get(previousRoute.id)?.forEach((a) => a.didPushNext?.());
-    }
-  }
-}
+onProcessReset(() => Navigator.reset());

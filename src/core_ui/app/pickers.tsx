@@ -1,0 +1,98 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ActionSheet, DatePicker, Picker } from 'antd-mobile';
+import type { ActionSheetProps, ActionSheetShowHandler } from 'antd-mobile/es/components/action-sheet';
+import type { DatePickerProps } from 'antd-mobile/es/components/date-picker';
+import type { PickerProps, PickerValue } from 'antd-mobile/es/components/picker';
+import { Navigator, useBackGuard } from '@/toolkit/navigator';
+
+/** The parts of a wheel's props that the prompt drives itself. */
+interface PromptProps {
+  visible: boolean;
+  onClose: () => void;
+  afterClose: () => void;
+}
+
+/**
+ * Renders a wheel into the page's body until it has closed, in the back key's
+ * order (the back key closes it) and closed with the stack's resets, as
+ * antd-mobile's own `prompt` is not.
+ */
+function promptInBody<T>(render: (props: PromptProps, answer: (value: T | null) => void) => ReactElement): Promise<T | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let settled = false;
+    const answer = (value: T | null) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+    };
+    function Prompt(): ReactElement {
+      const [visible, setVisible] = useState(false);
+      useEffect(() => setVisible(true), []);
+      const close = () => {
+        answer(null);
+        setVisible(false);
+      };
+      useBackGuard(visible, close);
+      const afterClose = () =>
+        queueMicrotask(() => {
+          root.unmount();
+          host.remove();
+        });
+      return render({ visible, onClose: close, afterClose }, answer);
+    }
+    root.render(<Prompt />);
+  });
+}
+
+/** A wheel picker; answers the chosen values, or null when it was closed without a choice. */
+export function promptAppPicker(props: Omit<PickerProps, 'visible' | 'onClose' | 'afterClose'>): Promise<PickerValue[] | null> {
+  return promptInBody<PickerValue[]>((prompt, answer) => (
+    <Picker
+      {...props}
+      {...prompt}
+      onConfirm={(value, extend) => {
+        props.onConfirm?.(value, extend);
+        answer(value);
+      }}
+    />
+  ));
+}
+
+/** A date wheel; answers the chosen date, or null when it was closed without a choice. */
+export function promptAppDatePicker(props: Omit<DatePickerProps, 'visible' | 'onClose' | 'afterClose'>): Promise<Date | null> {
+  return promptInBody<Date>((prompt, answer) => (
+    <DatePicker
+      {...props}
+      {...prompt}
+      onConfirm={(value) => {
+        props.onConfirm?.(value);
+        answer(value);
+      }}
+    />
+  ));
+}
+
+/** antd-mobile's action sheet in the back key's order (the back key closes it) and closed with the stack's resets. */
+export function showAppActionSheet(props: Omit<ActionSheetProps, 'visible' | 'destroyOnClose' | 'forceRender'>): ActionSheetShowHandler {
+  const removal: { remove?: () => void } = {};
+  const handler = ActionSheet.show({
+    ...props,
+    afterClose: () => {
+      removal.remove?.();
+      props.afterClose?.();
+    },
+  });
+  const close = () => {
+    removal.remove?.();
+    handler.close();
+  };
+  removal.remove = Navigator.addBackGuard(() => {
+    close();
+    return true;
+  }, close);
+  return handler;
+}

@@ -1,0 +1,2 @@
+export { resetTestProcess } from './process_reset';
+export { renderPage, startSimPlatform, type RenderedPage } from './render_page';
