@@ -40,6 +40,8 @@ test('a download that goes quiet is given up after 15 s and the buttons come bac
   await openLogin(ANDROID_20);
   await upgrade.now.click();
   await expect(upgrade.progress).toBeVisible();
+  // The pieces sent before the server goes quiet restart the watchdog: wait for them.
+  await expect.poll(() => upgrade.progressValue()).toBeGreaterThanOrEqual(0.25);
   await app.fastForward(14_000);
   await expect(upgrade.progress).toBeVisible();
   await app.fastForward(2_000);

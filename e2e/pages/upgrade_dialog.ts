@@ -12,6 +12,11 @@ export class UpgradeDialog {
     this.progress = page.getByTestId('upgrade-progress');
   }
 
+  /** The share of the package received, as the wave shows it. */
+  async progressValue(): Promise<number> {
+    return Number(await this.progress.getByRole('progressbar').getAttribute('aria-valuenow'));
+  }
+
   title(text: string): Locator {
     return this.page.getByText(text);
   }
