@@ -11,6 +11,14 @@ export class FoundationPage {
   readonly spinner: Locator;
   readonly rows: Locator;
   readonly footer: Locator;
+  /** The wheel picker the page opens with its confirmation. */
+  readonly picker: Locator;
+  /** The plain page the page pushes over itself. */
+  readonly subPage: Locator;
+  /** The content of the pushed page that fails its first render. */
+  readonly failingPage: Locator;
+  /** What the last background request came to: "请求中", or the view state it left ("ready", "noNet", "unAuthorized"…). */
+  readonly backgroundOutcome: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByText('基础组件测试');
@@ -20,6 +28,19 @@ export class FoundationPage {
     this.spinner = this.gallery.getByRole('status').locator('.adm-spin-loading');
     this.rows = page.getByTestId('demo-row');
     this.footer = page.getByTestId('refresh-footer');
+    this.picker = page.locator('.adm-picker').filter({ hasText: '测试选择' });
+    this.subPage = page.locator('.qz-app-bar').getByText('测试子页');
+    this.failingPage = page.getByText('出错子页已显示');
+    this.backgroundOutcome = page.getByTestId('background-outcome');
+  }
+
+  /** The failure placeholder of the page on top, shown when it failed to render. */
+  get pageFailure(): Locator {
+    return this.page.locator('.tk-page:not([aria-hidden="true"]) .qz-view-state').filter({ hasText: '加载失败' });
+  }
+
+  async retryFailedPage(): Promise<void> {
+    await this.pageFailure.getByRole('button', { name: '重试' }).click();
   }
 
   button(name: string | RegExp): Locator {
