@@ -19,6 +19,8 @@ export class FoundationPage {
   readonly failingPage: Locator;
   /** What the last background request came to: "请求中", or the view state it left ("ready", "noNet", "unAuthorized"…). */
   readonly backgroundOutcome: Locator;
+  /** The bytes of the test picture sent so far. */
+  readonly uploadSent: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByText('基础组件测试');
@@ -32,6 +34,7 @@ export class FoundationPage {
     this.subPage = page.locator('.qz-app-bar').getByText('测试子页');
     this.failingPage = page.getByText('出错子页已显示');
     this.backgroundOutcome = page.getByTestId('background-outcome');
+    this.uploadSent = page.getByTestId('upload-sent');
   }
 
   /** The failure placeholder of the page on top, shown when it failed to render. */
@@ -67,6 +70,10 @@ export class FoundationPage {
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       return !!hit && (hit === el || el.contains(hit) || hit.contains(el) || !!hit.closest('.tk-dialog'));
     });
+  }
+
+  async uploadedBytes(): Promise<number> {
+    return Number(await this.uploadSent.textContent());
   }
 
   async loadList(): Promise<void> {

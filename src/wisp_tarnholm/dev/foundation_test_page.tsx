@@ -21,6 +21,7 @@ import {
 } from '@/core_ui/app/view_state_widget';
 import { BackgroundRequestController } from './background_request_controller';
 import { FailingSubPage, PlainSubPage } from './test_sub_pages';
+import { TestUploadController } from './upload_controller';
 
 // A page of the test build only: it puts the foundation's visible pieces on one
 // screen so the browser journeys can drive them against the stand-in server.
@@ -115,6 +116,8 @@ export function FoundationTestPage(): ReactElement {
   const busy = usePut(() => new DemoBusyController());
   const background = usePut(() => new BackgroundRequestController());
   useBuilder(background);
+  const upload = usePut(() => new TestUploadController());
+  useBuilder(upload);
   const [gallery, setGallery] = useState<Gallery>('none');
 
   const gallerySet: Array<[Gallery, string]> = [
@@ -206,6 +209,8 @@ export function FoundationTestPage(): ReactElement {
         <Button size="mini" onClick={() => void background.send()}>后台请求</Button>
         <Button size="mini" onClick={() => void loginTestUser()}>换新令牌</Button>
         <span data-testid="background-outcome">{background.outcome}</span>
+        <Button size="mini" onClick={() => void upload.upload()}>上传图片</Button>
+        <span data-testid="upload-sent">{upload.sent}</span>
       </Space>
       <Space wrap style={{ padding: '0 8px 8px', '--gap': '6px' }}>
         {gallerySet.map(([g, label]) => (
