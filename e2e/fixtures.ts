@@ -2,6 +2,7 @@ import { test as base, expect } from '@playwright/test';
 import { AccountPage } from './pages/account_page';
 import { App, type StartOptions } from './pages/app';
 import { ConsentDialogs } from './pages/consent_dialogs';
+import { DevPanel } from './pages/dev_panel';
 import { FoundationPage } from './pages/foundation_page';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
@@ -26,6 +27,7 @@ interface Pages {
   privacyText: PrivacyTextPage;
   todoList: TodoListPage;
   toasts: Toasts;
+  devPanel: DevPanel;
 }
 
 /**
@@ -65,6 +67,7 @@ export const test = base.extend<Pages, { server: StandInServer }>({
   privacyText: async ({ page }, provide) => provide(new PrivacyTextPage(page)),
   todoList: async ({ page }, provide) => provide(new TodoListPage(page)),
   toasts: async ({ page }, provide) => provide(new Toasts(page)),
+  devPanel: async ({ page }, provide) => provide(new DevPanel(page)),
   openLogin: async ({ app, consent, login }, provide) => {
     await provide(async (opts = {}) => {
       await app.start(opts);

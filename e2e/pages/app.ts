@@ -93,6 +93,23 @@ export class App {
     await this.page.clock.fastForward(ms);
   }
 
+  /** Chromium's network emulation: request bodies go out at this rate. */
+  async throttleUploads(bytesPerSecond: number): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
+
+  /** Requests to addresses ending in `path` are held before they go out, and never answered. */
+  async holdRequests(path: string): Promise<void> {
+    await this.page.route(`**/${path}`, () => {});
+  }
+
   async launchedUrls(): Promise<string[]> {
     return this.page.evaluate(() => window.__sim!.urlLauncher.calls().map((c: { url: string }) => c.url));
   }

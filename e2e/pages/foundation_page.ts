@@ -11,6 +11,16 @@ export class FoundationPage {
   readonly spinner: Locator;
   readonly rows: Locator;
   readonly footer: Locator;
+  /** The wheel picker the page opens with its confirmation. */
+  readonly picker: Locator;
+  /** The plain page the page pushes over itself. */
+  readonly subPage: Locator;
+  /** The content of the pushed page that fails its first render. */
+  readonly failingPage: Locator;
+  /** What the last background request came to: "请求中", or the view state it left ("ready", "noNet", "unAuthorized"…). */
+  readonly backgroundOutcome: Locator;
+  /** The bytes of the test picture sent so far. */
+  readonly uploadSent: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByText('基础组件测试');
@@ -20,6 +30,20 @@ export class FoundationPage {
     this.spinner = this.gallery.getByRole('status').locator('.adm-spin-loading');
     this.rows = page.getByTestId('demo-row');
     this.footer = page.getByTestId('refresh-footer');
+    this.picker = page.locator('.adm-picker').filter({ hasText: '测试选择' });
+    this.subPage = page.locator('.qz-app-bar').getByText('测试子页');
+    this.failingPage = page.getByText('出错子页已显示');
+    this.backgroundOutcome = page.getByTestId('background-outcome');
+    this.uploadSent = page.getByTestId('upload-sent');
+  }
+
+  /** The failure placeholder of the page on top, shown when it failed to render. */
+  get pageFailure(): Locator {
+    return this.page.locator('.tk-page:not([aria-hidden="true"]) .qz-view-state').filter({ hasText: '加载失败' });
+  }
+
+  async retryFailedPage(): Promise<void> {
+    await this.pageFailure.getByRole('button', { name: '重试' }).click();
   }
 
   button(name: string | RegExp): Locator {
@@ -46,6 +70,10 @@ export class FoundationPage {
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       return !!hit && (hit === el || el.contains(hit) || hit.contains(el) || !!hit.closest('.tk-dialog'));
     });
+  }
+
+  async uploadedBytes(): Promise<number> {
+    return Number(await this.uploadSent.textContent());
   }
 
   async loadList(): Promise<void> {

@@ -1,6 +1,7 @@
 import { type ReactElement, useState } from 'react';
-import { Button, Dialog, Space } from 'antd-mobile';
+import { Button, Space } from 'antd-mobile';
 import { useBuilder, usePut } from '@/toolkit/controller';
+import { Navigator } from '@/toolkit/navigator';
 import { RefreshList } from '@/toolkit/refresh_list';
 import { http } from '@/core_utils/http/http';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
@@ -10,12 +11,17 @@ import { BaseController } from '@/core_utils/view_controller/base_controller';
 import { SimpleRefreshListViewController } from '@/core_utils/view_controller/simple_list_view_controller';
 import { ViewState } from '@/core_utils/view_controller/view_state';
 import { AppBar } from '@/core_ui/app/app_bar';
+import { confirmAppDialog } from '@/core_ui/app/dialogs';
+import { promptAppPicker } from '@/core_ui/app/pickers';
 import {
   ViewStateBusyWidget,
   ViewStateEmptyWidget,
   ViewStateErrorWidget,
   ViewStateUnAuthWidget,
 } from '@/core_ui/app/view_state_widget';
+import { BackgroundRequestController } from './background_request_controller';
+import { FailingSubPage, PlainSubPage } from './test_sub_pages';
+import { TestUploadController } from './upload_controller';
 
 // A page of the test build only: it puts the foundation's visible pieces on one
 // screen so the browser journeys can drive them against the stand-in server.
@@ -44,6 +50,20 @@ async function loginTestUser(): Promise<void> {
   const body = (await res.json()) as { token: string; user: { id: string } };
   CacheManager.put(CacheManager.token, body.token);
   CacheManager.put(CacheManager.userId, body.user.id);
+}
+
+/** A confirmation and a wheel picker above it, as the app opens them. */
+function openConfirmationAndPicker(): void {
+  void confirmAppDialog({ content: '确认框内容' });
+  void promptAppPicker({
+    title: '测试选择',
+    columns: [
+      [
+        { label: '甲', value: 'a' },
+        { label: '乙', value: 'b' },
+      ],
+    ],
+  }).then((value) => value && showToast(`已选${String(value[0])}`));
 }
 
 type Gallery = 'none' | 'busy' | 'empty' | 'noNet' | 'error' | 'other' | 'unAuthorized';
@@ -94,6 +114,10 @@ function DemoList({ controller }: { controller: DemoItemsController }): ReactEle
 export function FoundationTestPage(): ReactElement {
   const list = usePut(() => new DemoItemsController());
   const busy = usePut(() => new DemoBusyController());
+  const background = usePut(() => new BackgroundRequestController());
+  useBuilder(background);
+  const upload = usePut(() => new TestUploadController());
+  useBuilder(upload);
   const [gallery, setGallery] = useState<Gallery>('none');
 
   const gallerySet: Array<[Gallery, string]> = [
@@ -132,9 +156,9 @@ export function FoundationTestPage(): ReactElement {
         <Button
           size="mini"
           onClick={() => {
-            void Dialog.confirm({ content: '确认框内容' });
+            void confirmAppDialog({ content: '确认框内容' });
             showLoading(false);
-            setTimeout(() => dismissLoading(), 800);
+            setTimeout(() => dismissLoading(), 1500);
           }}
         >
           确认框加载
@@ -153,6 +177,40 @@ export function FoundationTestPage(): ReactElement {
         </Button>
         <Button size="mini" onClick={() => void list.initData()}>重新加载</Button>
         <Button size="mini" onClick={() => list.refreshController.requestRefresh(200)}>刷新列表</Button>
+      </Space>
+      <Space wrap style={{ padding: '0 8px 8px', '--gap': '6px' }}>
+        <Button size="mini" onClick={openConfirmationAndPicker}>确认框和选择器</Button>
+        <Button
+          size="mini"
+          onClick={() => {
+            openConfirmationAndPicker();
+            setTimeout(() => void list.initData(), 600);
+          }}
+        >
+          确认框选择器后加载
+        </Button>
+        <Button
+          size="mini"
+          onClick={() => {
+            // The loading dialog opens, a page covers it, then the load ends beneath that page.
+            busy.setBusy();
+            setTimeout(() => void Navigator.push(<PlainSubPage />), 300);
+            setTimeout(() => {
+              busy.setIdle();
+              showToast('加载结束');
+            }, 1200);
+          }}
+        >
+          加载时推页
+        </Button>
+        <Button size="mini" onClick={() => void Navigator.push(<FailingSubPage failure={{ failing: true }} />)}>
+          出错页面
+        </Button>
+        <Button size="mini" onClick={() => void background.send()}>后台请求</Button>
+        <Button size="mini" onClick={() => void loginTestUser()}>换新令牌</Button>
+        <span data-testid="background-outcome">{background.outcome}</span>
+        <Button size="mini" onClick={() => void upload.upload()}>上传图片</Button>
+        <span data-testid="upload-sent">{upload.sent}</span>
       </Space>
       <Space wrap style={{ padding: '0 8px 8px', '--gap': '6px' }}>
         {gallerySet.map(([g, label]) => (
