@@ -1,8 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '@/platform';
-import { createSimPlatform } from '@/platform/sim';
+import { startSimPlatform } from '@/testing';
 import { json, startTestServer, type TestServer } from '@/core_ui/app_upgrade/test_server';
 import { WispAppUpgrade as NewerUpgrade } from '@/core_ui/app_upgrade/wisp_app_upgrade';
 import { WispAppUpgrade } from './wisp_app_upgrade';
@@ -22,8 +21,8 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => {
-  setPlatformForTests(createSimPlatform({ storage: null, config: { platform: 'android', buildNumber: '20', devPanel: false } }));
+beforeEach(async () => {
+  await startSimPlatform({ platform: 'android', buildNumber: '20', devPanel: false });
   server.routes.clear();
   server.seen.length = 0;
   server.routes.set(`/${FILE}`, json(newer));
@@ -32,10 +31,6 @@ beforeEach(() => {
 afterEach(async () => {
   act(() => Dialog.clear());
   await waitFor(() => expect(document.querySelector('.core-upgrade')).toBeNull());
-  WispAppUpgrade._upgradeUrl = '';
-  WispAppUpgrade.hasNewVersion = false;
-  NewerUpgrade._resetForTests();
-  setPlatformForTests(undefined);
 });
 
 describe('the older checkUpgrade', () => {

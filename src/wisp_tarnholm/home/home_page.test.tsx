@@ -7,7 +7,7 @@ import { showAppDialog } from '@/core_ui/app/dialogs';
 import { promptAppPicker } from '@/core_ui/app/pickers';
 import { registerAppRoutes } from '@/wisp_tarnholm/app_routes';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
-import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
+import { EventbusManager, LOGOUT_EVENT } from '@/core_utils/utils/eventbus_manager';
 import { AccountSelectChanged, eventBus } from '@/wisp_tarnholm/account_setting/event_bus';
 import { HomePage } from './home_page';
 
@@ -126,9 +126,9 @@ describe('HomePage logout', () => {
     await mountHome();
     act(() => void Navigator.push(<p>a page above</p>));
     act(() => {
-      EventbusManager.fire('logout');
-      EventbusManager.fire('logout');
-      EventbusManager.fire('logout');
+      EventbusManager.fire(LOGOUT_EVENT);
+      EventbusManager.fire(LOGOUT_EVENT);
+      EventbusManager.fire(LOGOUT_EVENT);
     });
     await flush();
     expect(CacheManager.get(CacheManager.token)).toBe('');
@@ -137,19 +137,19 @@ describe('HomePage logout', () => {
     expect(Navigator.routes).toHaveLength(1);
     expect(screen.queryByRole('tablist')).toBeNull();
     // A logout that arrives late, with the login page showing, is not answered again.
-    act(() => EventbusManager.fire('logout'));
+    act(() => EventbusManager.fire(LOGOUT_EVENT));
     await flush();
     expect(mocks.disableAutoLogin).toHaveBeenCalledTimes(1);
   });
 
   it('answers again after the next login made a new home page', async () => {
     await mountHome();
-    act(() => EventbusManager.fire('logout'));
+    act(() => EventbusManager.fire(LOGOUT_EVENT));
     await flush();
     act(() => void Navigator.resetTo(<HomePage />));
     await flush();
     CacheManager.put(CacheManager.token, 'T-2');
-    act(() => EventbusManager.fire('logout'));
+    act(() => EventbusManager.fire(LOGOUT_EVENT));
     await flush();
     expect(mocks.disableAutoLogin).toHaveBeenCalledTimes(2);
     expect(CacheManager.get(CacheManager.token)).toBe('');
@@ -170,7 +170,7 @@ describe('HomePage logout', () => {
     expect(await screen.findByText('一班')).toBeInTheDocument();
     expect(Navigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']);
 
-    act(() => EventbusManager.fire('logout'));
+    act(() => EventbusManager.fire(LOGOUT_EVENT));
     await flush();
     expect(Navigator.routes.map((r) => r.kind)).toEqual(['page']);
     expect(screen.getByText('login page')).toBeVisible();
