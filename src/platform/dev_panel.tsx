@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { PermissionAnswer } from '@/platform/permissions/sim';
 import { SIM_REGISTRATION_ID } from '@/platform/push/sim';
+import { PUSH_TYPE_ALARM, PUSH_TYPE_KEY } from '@/platform/push/types';
 import type { SimApi, SimLogEntry } from '@/platform/sim_api';
 
 const PANEL_ID = 'sim-dev-panel';
@@ -146,8 +147,8 @@ function DevPanel({ sim, host, control, restart }: { sim: SimApi; host: HTMLElem
           </List.Item>
         </List>
         <List header="模拟推送与系统">
-          <List.Item onClick={thenClose(() => sim.push.tap({ type: 'alarm' }))}>推送：告警点击</List.Item>
-          <List.Item onClick={thenClose(() => sim.push.tap({ type: 'notice' }))}>推送：其他消息</List.Item>
+          <List.Item onClick={thenClose(() => sim.push.tap({ [PUSH_TYPE_KEY]: PUSH_TYPE_ALARM }))}>推送：告警点击</List.Item>
+          <List.Item onClick={thenClose(() => sim.push.tap({ [PUSH_TYPE_KEY]: 'notice' }))}>推送：其他消息</List.Item>
           <List.Item
             extra={
               <Choice
