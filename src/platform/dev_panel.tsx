@@ -2,6 +2,7 @@ import { Button, List, Popup } from 'antd-mobile';
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { PermissionAnswer } from '@/platform/permissions/sim';
+import { onPlatformReset } from '@/platform/process_reset';
 import { SIM_REGISTRATION_ID } from '@/platform/push/sim';
 import { PUSH_TYPE_ALARM, PUSH_TYPE_KEY } from '@/platform/push/types';
 import type { SimApi, SimLogEntry } from '@/platform/sim_api';
@@ -281,3 +282,5 @@ export function unmountDevPanel(): void {
   mounted.host.remove();
   mounted = undefined;
 }
+
+onPlatformReset(unmountDevPanel);
