@@ -1,7 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
+import { screen } from '@testing-library/react';
+import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSimPlatform } from '@/testing';
+import { closeDialogs, startSimPlatform } from '@/testing';
 import { json, startTestServer, type TestServer } from '@/core_ui/app_upgrade/test_server';
 import { WispAppUpgrade as NewerUpgrade } from '@/core_ui/app_upgrade/wisp_app_upgrade';
 import { WispAppUpgrade } from './wisp_app_upgrade';
@@ -28,10 +28,7 @@ beforeEach(async () => {
   server.routes.set(`/${FILE}`, json(newer));
 });
 
-afterEach(async () => {
-  act(() => Dialog.clear());
-  await waitFor(() => expect(document.querySelector('.core-upgrade')).toBeNull());
-});
+afterEach(() => closeDialogs());
 
 describe('the older checkUpgrade', () => {
   it('answers false silently and sends nothing, while the newer check finds the published version', async () => {

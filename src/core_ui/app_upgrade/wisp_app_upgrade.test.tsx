@@ -3,7 +3,7 @@ import { Dialog, Toast, reduceMotion, restoreMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '@/platform';
 import { createSimPlatform } from '@/platform/sim';
-import { renderPage } from '@/testing';
+import { closeDialogs, renderPage } from '@/testing';
 import { nextFrame } from '@/toolkit/frame';
 import { Navigator } from '@/toolkit/navigator';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
@@ -71,10 +71,7 @@ beforeEach(() => {
   logs = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  act(() => Dialog.clear());
-  await waitFor(() => expect(document.querySelector('.core-upgrade')).toBeNull());
-});
+afterEach(() => closeDialogs());
 
 describe('addresses', () => {
   it('takes the running platform pair under the configuration base, the id once however often init runs', () => {

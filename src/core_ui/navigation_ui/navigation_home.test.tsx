@@ -1,9 +1,8 @@
 import { lazy, type ReactElement, useState } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimPlatform } from '@/platform/sim';
-import { renderPage, startSimPlatform } from '@/testing';
+import { closeDialogs, renderPage, startSimPlatform } from '@/testing';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigationBarItemInfo } from './navigation_bar_item_info';
 import { QzNavigationHomePage } from './navigation_home';
@@ -68,11 +67,7 @@ beforeEach(async () => {
   sim.appShell.onBackButton(() => void Navigator.handleBack());
 });
 
-afterEach(async () => {
-  // antd-mobile's dialogs live in the body and leave after their closing animation.
-  Dialog.clear();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
-});
+afterEach(() => closeDialogs());
 
 describe('QzNavigationHomePage pages', () => {
   it('starts at the first page whatever currentIndex says, and mounts no other page yet', () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPage, startSimPlatform } from '@/testing';
+import { closeDialogs, renderPage, startSimPlatform } from '@/testing';
 import { Navigator } from '@/toolkit/navigator';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { EventbusManager, LOGOUT_EVENT } from '@/core_utils/utils/eventbus_manager';
@@ -49,10 +48,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  Dialog.clear();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
-});
+afterEach(() => closeDialogs());
 
 describe('AccountPage entries', () => {
   it('shows the user, the contact details, the version and the to-do count', async () => {

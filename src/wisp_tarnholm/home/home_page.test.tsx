@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, startSimPlatform } from '@/testing';
-import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { Navigator } from '@/toolkit/navigator';
 import { showLoading } from '@/core_utils/utils/ui_utils';
 import { showAppDialog } from '@/core_ui/app/dialogs';
 import { promptAppPicker } from '@/core_ui/app/pickers';
@@ -36,7 +36,7 @@ let accountSubscription: { cancel(): void };
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
 async function mountHome() {
-  render(<NavigatorHost home={<HomePage />} />);
+  renderPage(<HomePage />);
   await flush();
 }
 
@@ -92,7 +92,7 @@ describe('HomePage tabs', () => {
 describe('HomePage creation', () => {
   it('hooks the push manager to its route and hands a pending message on after 500 ms, once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    render(<NavigatorHost home={<HomePage />} />);
+    renderPage(<HomePage />);
     expect(mocks.addEventHandler).toHaveBeenCalledWith(Navigator.routes[0]);
     act(() => vi.advanceTimersByTime(499));
     expect(mocks.pushTodo).not.toHaveBeenCalled();
@@ -104,7 +104,7 @@ describe('HomePage creation', () => {
 
   it('does not hand the message on when it has gone within the 500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    render(<NavigatorHost home={<HomePage />} />);
+    renderPage(<HomePage />);
     act(() => void Navigator.resetTo(<p>elsewhere</p>));
     act(() => vi.advanceTimersByTime(1000));
     expect(mocks.pushTodo).not.toHaveBeenCalled();
