@@ -1,8 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimPlatform } from '@/platform/sim';
-import { startSimPlatform } from '@/testing';
+import { captureToasts, startSimPlatform } from '@/testing';
 import { Navigator } from '@/toolkit/navigator';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { upgradeInfoEntityFromJson } from './generated/json/upgrade_info_entity_helper';
@@ -67,11 +66,7 @@ beforeEach(async () => {
   CacheManager.put(CacheManager.baseUrl, server.root);
   CacheManager.put(CacheManager.token, 'tok-secret');
   await usePlatform('android');
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    toasts.push(String(typeof p === 'string' ? p : p.content));
-    return { close: () => {} };
-  });
+  toasts = captureToasts();
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

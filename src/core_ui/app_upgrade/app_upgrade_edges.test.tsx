@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimPlatform } from '@/platform/sim';
-import { startSimPlatform } from '@/testing';
+import { captureToasts, startSimPlatform } from '@/testing';
 import { upgradeInfoEntityFromJson } from './generated/json/upgrade_info_entity_helper';
 import { UpgradeInfoEntity } from './model/upgrade_info_entity';
 import { APK_ADDRESS_REFUSED, AppUpgradeWidget, CHECKSUM_FAILED, DOWNLOAD_FAILED, INSTALL_FAILED } from './app_upgrade';
@@ -54,11 +53,7 @@ beforeEach(async () => {
   server.seen.length = 0;
   server.routes.set('/download/app.apk', apk(SIZE));
   sim = await startSimPlatform({ platform: 'android', buildNumber: '20', devPanel: false });
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    toasts.push(String(typeof p === 'string' ? p : p.content));
-    return { close: () => {} };
-  });
+  toasts = captureToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

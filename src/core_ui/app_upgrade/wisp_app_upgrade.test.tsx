@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Dialog, Toast, reduceMotion, restoreMotion } from 'antd-mobile';
+import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '@/platform';
 import { createSimPlatform } from '@/platform/sim';
-import { closeDialogs, renderPage } from '@/testing';
+import { captureToasts, closeDialogs, renderPage } from '@/testing';
 import { nextFrame } from '@/toolkit/frame';
 import { Navigator } from '@/toolkit/navigator';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
@@ -62,11 +62,7 @@ beforeEach(() => {
   WispAppUpgrade.configure({ ossUrl: server.root });
   WispAppUpgrade.init(APP_ID);
   dialogShow = vi.spyOn(Dialog, 'show');
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    toasts.push(String(typeof p === 'string' ? p : p.content));
-    return { close: () => {} };
-  });
+  toasts = captureToasts();
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   logs = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
