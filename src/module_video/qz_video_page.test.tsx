@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
 import { QzVideoPage } from './qz_video_page';
 
@@ -11,12 +11,7 @@ async function post(...events: unknown[]) {
   await flush();
 }
 
-beforeEach(() => {
-  EventbusManager.resetForTests();
-  EventbusManager.init();
-});
-
-afterEach(() => EventbusManager.resetForTests());
+beforeEach(() => EventbusManager.init());
 
 describe('QzVideoPage', () => {
   it('shows the user only the placeholder, whether shown or hidden', async () => {

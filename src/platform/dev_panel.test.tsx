@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDevPanel, unmountDevPanel } from '@/platform/dev_panel';
-import { DEV_PANEL_BUTTON_ID, removeDevPanelButton, showDevPanelButton } from '@/platform/dev_panel_button';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDevPanel } from '@/platform/dev_panel';
+import { DEV_PANEL_BUTTON_ID, showDevPanelButton } from '@/platform/dev_panel_button';
+import { resetPlatform } from '@/platform/process_reset';
 import { createSimPlatform, type SimPlatform } from '@/platform/sim';
 
 describe('developer panel', () => {
@@ -10,11 +11,6 @@ describe('developer panel', () => {
     localStorage.clear();
     p = createSimPlatform({ config: {} });
     window.__sim = p.sim;
-  });
-  afterEach(() => {
-    act(() => unmountDevPanel());
-    removeDevPanelButton(document);
-    delete window.__sim;
   });
 
   // Plain clicks: the sheet's swipe gesture needs pointer capture, which jsdom lacks.
@@ -110,5 +106,22 @@ describe('developer panel', () => {
     await click(screen.getByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
     expect(Object.keys(localStorage)).toEqual(['other.page']);
+  });
+
+  it('is gone with its button after a process reset, and opens afresh on the next sims', async () => {
+    showDevPanelButton(document);
+    await openPanel();
+    expect(await screen.findByText('返回键')).toBeInTheDocument();
+    act(() => resetPlatform());
+    expect(document.getElementById('sim-dev-panel')).toBeNull();
+    expect(document.getElementById(DEV_PANEL_BUTTON_ID)).toBeNull();
+
+    const next = createSimPlatform({ config: {} });
+    window.__sim = next.sim;
+    const back = vi.fn();
+    next.appShell.onBackButton(back);
+    await openPanel();
+    await click(await screen.findByText('返回键'));
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,9 @@ import { Button, List, Popup } from 'antd-mobile';
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { PermissionAnswer } from '@/platform/permissions/sim';
+import { onPlatformReset } from '@/platform/process_reset';
 import { SIM_REGISTRATION_ID } from '@/platform/push/sim';
+import { PUSH_TYPE_ALARM, PUSH_TYPE_KEY } from '@/platform/push/types';
 import type { SimApi, SimLogEntry } from '@/platform/sim_api';
 
 const PANEL_ID = 'sim-dev-panel';
@@ -146,8 +148,8 @@ function DevPanel({ sim, host, control, restart }: { sim: SimApi; host: HTMLElem
           </List.Item>
         </List>
         <List header="模拟推送与系统">
-          <List.Item onClick={thenClose(() => sim.push.tap({ type: 'alarm' }))}>推送：告警点击</List.Item>
-          <List.Item onClick={thenClose(() => sim.push.tap({ type: 'notice' }))}>推送：其他消息</List.Item>
+          <List.Item onClick={thenClose(() => sim.push.tap({ [PUSH_TYPE_KEY]: PUSH_TYPE_ALARM }))}>推送：告警点击</List.Item>
+          <List.Item onClick={thenClose(() => sim.push.tap({ [PUSH_TYPE_KEY]: 'notice' }))}>推送：其他消息</List.Item>
           <List.Item
             extra={
               <Choice
@@ -280,3 +282,5 @@ export function unmountDevPanel(): void {
   mounted.host.remove();
   mounted = undefined;
 }
+
+onPlatformReset(unmountDevPanel);

@@ -1,6 +1,8 @@
 // The developer panel's trigger, in plain DOM: the first screen loads only this, the panel
 // itself (React, antd-mobile sheets, the drivers' controls) is fetched on the first tap.
 
+import { onPlatformReset } from '@/platform/process_reset';
+
 export const DEV_PANEL_BUTTON_ID = 'sim-dev-panel-button';
 
 // Low on the left edge, clear of the tab bar and of the centres of the controls Playwright taps.
@@ -41,3 +43,7 @@ export function showDevPanelButton(doc: Document): HTMLButtonElement {
 export function removeDevPanelButton(doc: Document): void {
   doc.getElementById(DEV_PANEL_BUTTON_ID)?.remove();
 }
+
+onPlatformReset(() => {
+  if (typeof document !== 'undefined') removeDevPanelButton(document);
+});

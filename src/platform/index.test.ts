@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { unmountDevPanel } from '@/platform/dev_panel';
-import { DEV_PANEL_BUTTON_ID, removeDevPanelButton } from '@/platform/dev_panel_button';
+import { DEV_PANEL_BUTTON_ID } from '@/platform/dev_panel_button';
 import { initPlatform, isNativeApp, platform, setPlatformForTests } from '@/platform';
 import { createSimPlatform } from '@/platform/sim';
 import type { Platform } from '@/platform/types';
@@ -15,13 +14,9 @@ const setBridge = (bridge: Bridge) => {
 
 describe('platform choice', () => {
   afterEach(() => {
-    setPlatformForTests(undefined);
-    delete window.__sim;
     delete window.__simConfig;
     delete (globalThis as { Capacitor?: Bridge }).Capacitor;
     vi.unstubAllEnvs();
-    unmountDevPanel();
-    removeDevPanelButton(document);
   });
 
   it('refuses platform() before start-up', () => {

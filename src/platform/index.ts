@@ -1,5 +1,6 @@
 import { isNativeApp } from '@/platform/native_app';
 import type { Platform } from '@/platform/types';
+import { onPlatformReset } from '@/platform/process_reset';
 
 export type * from '@/platform/types';
 export { isNativeApp } from '@/platform/native_app';
@@ -46,3 +47,9 @@ export function setPlatformForTests(p: Platform | undefined): void {
   chosen = p;
   starting = undefined;
 }
+
+// Before start-up there is no platform and no window.__sim.
+onPlatformReset(() => {
+  setPlatformForTests(undefined);
+  if (typeof window !== 'undefined') delete window.__sim;
+});

@@ -1,5 +1,5 @@
 import { act, cleanup } from '@testing-library/react';
-import { setPlatformForTests } from '@/platform';
+import { resetPlatform } from '@/platform/process_reset';
 import { resetProcess } from '@/toolkit/process_reset';
 
 /**
@@ -13,11 +13,13 @@ import { resetProcess } from '@/toolkit/process_reset';
  * loading dialog's pending open; antd-mobile's toasts and dialogs; the push
  * manager; the login's automatic-login switch; the home page's logout latch;
  * the app's route table; the request layer's client and JSON worker; the
- * upgrade component's configuration. The platform cannot import the toolkit,
- * so its choice is undone here.
+ * upgrade component's configuration and the older upgrade check; the to-do
+ * list's hooks; the tap guards. The platform cannot import the toolkit,
+ * so it keeps a list of its own, run last: its choice and window.__sim, the
+ * developer panel and its button.
  */
 export function resetTestProcess(): void {
   cleanup();
   act(() => resetProcess());
-  setPlatformForTests(undefined);
+  act(() => resetPlatform());
 }

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { designCanvas, h, initDesignCanvas, setDesignCanvas, sp, w } from './design';
 
 const rootVar = (name: string) => document.documentElement.style.getPropertyValue(name);
-
-afterEach(() => setDesignCanvas(1080, 1920));
 
 describe('design units', () => {
   it.each([

@@ -6,10 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureToastHost, ToolkitRoot } from './hosts';
 
-afterEach(() => {
-  act(() => Toast.clear());
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('ToolkitRoot', () => {
   it('shows the first page on the design canvas', () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactElement, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -11,6 +11,7 @@ import {
   useWillPop,
   type WillPopHandler,
 } from './navigator';
+import { resetTestProcess } from '@/testing/process_reset';
 
 function Page({ name, willPop }: { name: string; willPop?: WillPopHandler }): ReactElement {
   const [count, setCount] = useState(0);
@@ -222,8 +223,8 @@ describe('handleBack', () => {
     expect(refuse).toHaveBeenCalled();
     expect(exit).not.toHaveBeenCalled();
 
-    cleanup();
-    Navigator.reset();
+    // A fresh start: the first page alone, with nothing to refuse.
+    resetTestProcess();
     host();
     Navigator.setExitHandler(exit);
     await act(() => Navigator.handleBack());

@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextFrame } from './frame';
 import type { LoadFooterState, RefreshController } from './refresh_controller';
 
 export interface RefreshListProps {
@@ -56,9 +57,6 @@ function useCell<T>(cell: Cell<T>): T {
   return useSyncExternalStore(cell.subscribe, cell.get, cell.get);
 }
 
-const nextFrame: (fn: () => void) => void = (fn) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16);
-
 /** Scrolls `el` to the top over `ms` (ease-out). */
 function scrollToTop(el: HTMLElement, ms: number): Promise<void> {
   const from = el.scrollTop;
@@ -72,9 +70,9 @@ function scrollToTop(el: HTMLElement, ms: number): Promise<void> {
       const t = Math.min(1, (Date.now() - start) / ms);
       el.scrollTop = from * (1 - t) ** 3;
       if (t >= 1) resolve();
-      else nextFrame(step);
+      else afterNextFrame(step);
     };
-    nextFrame(step);
+    afterNextFrame(step);
   });
 }
 
@@ -264,7 +262,7 @@ export function RefreshList(props: RefreshListProps): ReactElement {
       m.loadingMore = false;
       if (c.footerState === 'loading') c._setFooter('idle');
     }
-    if (m.alive) nextFrame(() => m.recheck());
+    if (m.alive) afterNextFrame(() => m.recheck());
   }, [m]);
 
   const maybeLoadMore = useCallback(() => {

@@ -1,3 +1,5 @@
+import { onProcessReset } from '@/toolkit/process_reset';
+
 /** The older copy's guard against double taps. */
 export class ClickHelper {
   /** Time of the previous call (ms since the epoch); long past before the first. */
@@ -11,3 +13,7 @@ export class ClickHelper {
     return fast;
   }
 }
+
+onProcessReset(() => {
+  ClickHelper.millisOld = Number.NEGATIVE_INFINITY;
+});

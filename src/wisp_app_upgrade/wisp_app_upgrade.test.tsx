@@ -1,8 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
+import { screen } from '@testing-library/react';
+import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '@/platform';
-import { createSimPlatform } from '@/platform/sim';
+import { closeDialogs, startSimPlatform } from '@/testing';
 import { json, startTestServer, type TestServer } from '@/core_ui/app_upgrade/test_server';
 import { WispAppUpgrade as NewerUpgrade } from '@/core_ui/app_upgrade/wisp_app_upgrade';
 import { WispAppUpgrade } from './wisp_app_upgrade';
@@ -22,21 +21,14 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => {
-  setPlatformForTests(createSimPlatform({ storage: null, config: { platform: 'android', buildNumber: '20', devPanel: false } }));
+beforeEach(async () => {
+  await startSimPlatform({ platform: 'android', buildNumber: '20', devPanel: false });
   server.routes.clear();
   server.seen.length = 0;
   server.routes.set(`/${FILE}`, json(newer));
 });
 
-afterEach(async () => {
-  act(() => Dialog.clear());
-  await waitFor(() => expect(document.querySelector('.core-upgrade')).toBeNull());
-  WispAppUpgrade._upgradeUrl = '';
-  WispAppUpgrade.hasNewVersion = false;
-  NewerUpgrade._resetForTests();
-  setPlatformForTests(undefined);
-});
+afterEach(() => closeDialogs());
 
 describe('the older checkUpgrade', () => {
   it('answers false silently and sends nothing, while the newer check finds the published version', async () => {

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { onProcessReset } from '@/toolkit/process_reset';
 import type { JsonObject } from '@/core_utils/json/entity';
 import { getJson } from '@/core_ui/app_upgrade/plain_client';
 import { readSha256 } from '@/core_ui/app_upgrade/apk_download';
@@ -40,3 +41,9 @@ export class WispAppUpgrade {
     }
   }
 }
+
+onProcessReset(() => {
+  WispAppUpgrade.hasNewVersion = false;
+  WispAppUpgrade._upgradeInfo = new UpgradeInfoEntity();
+  WispAppUpgrade._upgradeUrl = '';
+});

@@ -41,7 +41,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => roots.splice(0).forEach((r) => r.unmount()));
   document.getElementById('root')?.remove();
-  delete window.__sim;
   delete window.__simConfig;
 });
 

@@ -1,10 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { type ReactElement, useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MethodCallHandler, type Platform, type PlatformName, type PrefsStore, setPlatformForTests } from '@/platform';
-import { Navigator, NavigatorHost, type Route, useRoute } from '@/toolkit/navigator';
+import { renderPage } from '@/testing';
+import { Navigator, type Route, useRoute } from '@/toolkit/navigator';
 import { StorageManager } from '@/core_utils/utils/storage_manager';
-import { TodoListPage } from '@/module_todo/ui/list/todo_list_page';
+// Loaded up front, as a tapped message would have loaded it: the list then opens within act.
+import '@/module_todo/ui/list/todo_list_page';
 import { MobPushManager, tappedExtras } from './mobpush_manager';
 
 interface FakePush {
@@ -76,7 +78,7 @@ function Home(): ReactElement {
 async function openHome(name: PlatformName, { ready = true } = {}): Promise<void> {
   await start(name, true);
   await manager().initMobPush();
-  render(<NavigatorHost home={<Home />} />);
+  renderPage(<Home />);
   await waitFor(() => expect(name === 'ios' ? push.receivers.length : push.handler).toBeTruthy());
   if (ready) await act(() => manager().pushTodo());
 }
@@ -90,9 +92,7 @@ async function tap(extras: Record<string, unknown>): Promise<void> {
 
 const lists = () => screen.queryAllByTestId('todo-list-page').length;
 
-// The harness resets the process after each test; the list's hooks live on its class.
 beforeEach(() => {
-  TodoListPage.hooks = {};
   homeRoute = undefined;
 });
 

@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator, NavigatorHost, useWillPop } from '@/toolkit/navigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderPage } from '@/testing';
+import { Navigator, useWillPop } from '@/toolkit/navigator';
 import { AppBar } from './app_bar';
 
 function Detail({ allowBack = true }: { allowBack?: boolean }) {
@@ -10,21 +11,15 @@ function Detail({ allowBack = true }: { allowBack?: boolean }) {
 
 const backButton = () => screen.queryByRole('button', { name: '返回' });
 
-beforeEach(() => Navigator.reset());
-afterEach(() => {
-  cleanup();
-  Navigator.reset();
-});
-
 describe('AppBar', () => {
   it('has no back arrow, nor any other button, on the first page', () => {
-    render(<NavigatorHost home={<AppBar title="首页" />} />);
+    renderPage(<AppBar title="首页" />);
     expect(screen.getByRole('heading', { name: '首页' })).toBeInTheDocument();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('shows a named back button above another page, and on request', () => {
-    render(<NavigatorHost home={<AppBar title="首页" back />} />);
+    renderPage(<AppBar title="首页" back />);
     expect(screen.getAllByRole('button')).toEqual([backButton()]);
   });
 
@@ -32,7 +27,7 @@ describe('AppBar', () => {
     [true, 1],
     [false, 2],
   ])('goes back through the page’s back handlers (allowed: %s → %i pages)', async (allowBack, pages) => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    renderPage(<p>home</p>);
     await act(async () => void Navigator.push(<Detail allowBack={allowBack} />));
     expect(screen.getByText('保存')).toBeInTheDocument();
     await act(async () => {

@@ -1,14 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeDialogs } from '@/testing';
 import { Navigator } from '@/toolkit/navigator';
 import { showAppDialog } from './dialogs';
 
-
-afterEach(async () => {
-  Dialog.clear();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
-});
+afterEach(() => closeDialogs());
 
 describe('showAppDialog', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '@/platform';
-import { createSimPlatform, type SimPlatform } from '@/platform/sim';
+import type { SimPlatform } from '@/platform/sim';
+import { startSimPlatform } from '@/testing';
 import type { DownloadOptions } from '@/platform/files/types';
 import { ApkDownloadError, STALL_TIMEOUT_MS, fetchApk, isAllowedApkAddress, readSha256 } from './apk_download';
 
@@ -52,10 +52,9 @@ describe('fetchApk', () => {
   /** The download under way: the test reports its progress and ends it. */
   let transfer: { options: DownloadOptions; finish: () => void } | undefined;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    sim = createSimPlatform({ storage: null, config: { devPanel: false } });
-    setPlatformForTests(sim);
+    sim = await startSimPlatform({ devPanel: false });
     transfer = undefined;
     vi.spyOn(sim.files, 'download').mockImplementation(
       (path, _url, options = {}) =>
@@ -65,10 +64,7 @@ describe('fetchApk', () => {
         }),
     );
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    setPlatformForTests(undefined);
-  });
+  afterEach(() => vi.useRealTimers());
 
   const start = (over: { signal?: AbortSignal; sha256?: string } = {}) => {
     const onProgress = vi.fn();

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '@/platform';
-import { createSimPlatform, type SimPlatform } from '@/platform/sim';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SimPlatform } from '@/platform/sim';
+import { captureToasts, startSimPlatform } from '@/testing';
 import { Navigator } from '@/toolkit/navigator';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { upgradeInfoEntityFromJson } from './generated/json/upgrade_info_entity_helper';
@@ -20,9 +19,8 @@ let sim: SimPlatform;
 let toasts: string[];
 let errors: ReturnType<typeof vi.spyOn>;
 
-function usePlatform(name: 'android' | 'ios'): void {
-  sim = createSimPlatform({ storage: null, config: { platform: name, buildNumber: '20', devPanel: false } });
-  setPlatformForTests(sim);
+async function usePlatform(name: 'android' | 'ios'): Promise<void> {
+  sim = await startSimPlatform({ platform: name, buildNumber: '20', devPanel: false });
 }
 
 function info(over: Record<string, unknown> = {}): UpgradeInfoEntity {
@@ -62,25 +60,14 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   server.routes.clear();
   server.seen.length = 0;
-  CacheManager.resetForTests();
   CacheManager.put(CacheManager.baseUrl, server.root);
   CacheManager.put(CacheManager.token, 'tok-secret');
-  usePlatform('android');
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    toasts.push(String(typeof p === 'string' ? p : p.content));
-    return { close: () => {} };
-  });
+  await usePlatform('android');
+  toasts = captureToasts();
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => Navigator.reset());
-  setPlatformForTests(undefined);
 });
 
 describe('layout', () => {

@@ -1,10 +1,8 @@
 import { createHash } from 'node:crypto';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '@/platform';
-import { createSimPlatform, type SimPlatform } from '@/platform/sim';
-import { Navigator } from '@/toolkit/navigator';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SimPlatform } from '@/platform/sim';
+import { captureToasts, startSimPlatform } from '@/testing';
 import { upgradeInfoEntityFromJson } from './generated/json/upgrade_info_entity_helper';
 import { UpgradeInfoEntity } from './model/upgrade_info_entity';
 import { APK_ADDRESS_REFUSED, AppUpgradeWidget, CHECKSUM_FAILED, DOWNLOAD_FAILED, INSTALL_FAILED } from './app_upgrade';
@@ -50,25 +48,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
   server.routes.clear();
   server.seen.length = 0;
   server.routes.set('/download/app.apk', apk(SIZE));
-  sim = createSimPlatform({ storage: null, config: { platform: 'android', buildNumber: '20', devPanel: false } });
-  setPlatformForTests(sim);
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    toasts.push(String(typeof p === 'string' ? p : p.content));
-    return { close: () => {} };
-  });
+  sim = await startSimPlatform({ platform: 'android', buildNumber: '20', devPanel: false });
+  toasts = captureToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => Navigator.reset());
-  setPlatformForTests(undefined);
 });
 
 describe('the package address', () => {

@@ -1,6 +1,7 @@
 // A stand-in for the object storage and the business server in unit tests.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { APK_MIME_TYPE } from '@/platform/installer/types';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
 
@@ -36,7 +37,7 @@ export function apk(size: number, { length = true, gate }: { length?: boolean; g
   return async (_req, res) => {
     res.writeHead(200, {
       ...CORS,
-      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Type': APK_MIME_TYPE,
       ...(length ? { 'Content-Length': String(size) } : {}),
     });
     const half = Math.floor(size / 2);

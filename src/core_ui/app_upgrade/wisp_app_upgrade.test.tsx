@@ -1,9 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Dialog, Toast, reduceMotion, restoreMotion } from 'antd-mobile';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '@/platform';
 import { createSimPlatform } from '@/platform/sim';
-import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { captureToasts, closeDialogs, renderPage } from '@/testing';
+import { nextFrame } from '@/toolkit/frame';
+import { Navigator } from '@/toolkit/navigator';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { dismissLoading, showLoading } from '@/core_utils/utils/ui_utils';
 import { json, startTestServer, text, type TestServer } from './test_server';
@@ -40,12 +42,6 @@ const upgradeFile = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-async function nextFrame(): Promise<void> {
-  await act(async () => {
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  });
-}
-
 beforeAll(async () => {
   // antd-mobile's dialogs closed while still opening never unmount in jsdom.
   reduceMotion();
@@ -60,31 +56,18 @@ afterAll(async () => {
 beforeEach(() => {
   server.routes.clear();
   server.seen.length = 0;
-  CacheManager.resetForTests();
   CacheManager.put(CacheManager.baseUrl, server.root);
   CacheManager.put(CacheManager.token, 'tok-secret');
   usePlatform('android');
-  WispAppUpgrade._resetForTests();
   WispAppUpgrade.configure({ ossUrl: server.root });
   WispAppUpgrade.init(APP_ID);
   dialogShow = vi.spyOn(Dialog, 'show');
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    toasts.push(String(typeof p === 'string' ? p : p.content));
-    return { close: () => {} };
-  });
+  toasts = captureToasts();
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   logs = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  cleanup();
-  act(() => Dialog.clear());
-  await waitFor(() => expect(document.querySelector('.core-upgrade')).toBeNull());
-  act(() => Navigator.reset());
-  WispAppUpgrade._resetForTests();
-  setPlatformForTests(undefined);
-});
+afterEach(() => closeDialogs());
 
 describe('addresses', () => {
   it('takes the running platform pair under the configuration base, the id once however often init runs', () => {
@@ -203,11 +186,11 @@ describe('the dialog', () => {
   }
 
   it('is not the navigator’s: the loading overlay neither closes it nor is closed in its place', async () => {
-    render(<NavigatorHost home={<div>登录页</div>} />);
+    renderPage(<div>登录页</div>);
     await openDialog();
     expect(Navigator.isDialogOpen).toBe(false);
     showLoading(false);
-    await nextFrame();
+    await act(() => nextFrame());
     expect(Navigator.isDialogOpen).toBe(true);
     dismissLoading();
     expect(Navigator.isDialogOpen).toBe(false);
@@ -226,7 +209,7 @@ describe('the dialog', () => {
   });
 
   it('makes the back key do nothing while it is open, also after the stack changed', async () => {
-    render(<NavigatorHost home={<div>登录页</div>} />);
+    renderPage(<div>登录页</div>);
     act(() => void Navigator.push(<div>第二页</div>));
     await openDialog();
 
@@ -244,7 +227,7 @@ describe('the dialog', () => {
   });
 
   it('keeps the back key refused until the last of two dialogs closes', async () => {
-    render(<NavigatorHost home={<div>登录页</div>} />);
+    renderPage(<div>登录页</div>);
     act(() => void Navigator.push(<div>第二页</div>));
     await openDialog();
     await WispAppUpgrade.checkUpgrade();

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { ImgPathType, imgPathTypeText, NetWorkImageWidget } from './network_image';
@@ -12,10 +12,8 @@ function picture(): HTMLImageElement {
 }
 
 beforeEach(() => {
-  CacheManager.resetForTests();
   CacheManager.put('baseImageUrl', ROOT);
 });
-afterEach(cleanup);
 
 describe('NetWorkImageWidget', () => {
   it.each([

@@ -1,10 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { renderPage } from '@/testing';
+import { Navigator } from '@/toolkit/navigator';
 import { ScreenPhotoViewPage } from './screen_photo_view';
 
 beforeEach(() => {
-  Navigator.reset();
   // The zoom view measures its content; jsdom has no layout.
   vi.stubGlobal(
     'ResizeObserver',
@@ -15,15 +15,11 @@ beforeEach(() => {
     },
   );
 });
-afterEach(() => {
-  cleanup();
-  Navigator.reset();
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.unstubAllGlobals());
 
 describe('ScreenPhotoViewPage', () => {
   it('shows the loading view until the picture loads and closes back to the page that opened it', async () => {
-    render(<NavigatorHost home={<p>attachments</p>} />);
+    renderPage(<p>attachments</p>);
     let closed = false;
     await act(async () => {
       void Navigator.push(

@@ -1,10 +1,9 @@
 import { lazy, type ReactElement, useState } from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '@/platform';
-import { createSimPlatform, type SimPlatform } from '@/platform/sim';
-import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import type { SimPlatform } from '@/platform/sim';
+import { closeDialogs, renderPage, startSimPlatform } from '@/testing';
+import { Navigator } from '@/toolkit/navigator';
 import type { NavigationBarItemInfo } from './navigation_bar_item_info';
 import { QzNavigationHomePage } from './navigation_home';
 
@@ -53,30 +52,22 @@ function Owner({ start = 0, ignore = false, onChanged }: { start?: number; ignor
 }
 
 function mount(home: ReactElement) {
-  render(<NavigatorHost home={home} />);
+  renderPage(home);
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const panels = () => screen.queryAllByRole('tabpanel', { hidden: true });
 const shownPanel = () => panels().find((p) => p.style.display !== 'none');
 
-beforeEach(() => {
-  sim = createSimPlatform({ storage: null, config: {} });
-  setPlatformForTests(sim);
-  Navigator.reset();
+beforeEach(async () => {
+  sim = await startSimPlatform();
   exit = vi.fn<() => void>();
   Navigator.setExitHandler(exit);
   // As the app's start-up does: the back key goes to the navigator.
   sim.appShell.onBackButton(() => void Navigator.handleBack());
 });
 
-afterEach(async () => {
-  // antd-mobile's dialogs live in the body and leave after their closing animation.
-  Dialog.clear();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
-  Navigator.reset();
-  setPlatformForTests(undefined);
-});
+afterEach(() => closeDialogs());
 
 describe('QzNavigationHomePage pages', () => {
   it('starts at the first page whatever currentIndex says, and mounts no other page yet', () => {

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
 import { QzCustomSearchView } from './search_view';
 
@@ -33,11 +33,7 @@ async function post(event: unknown) {
   });
 }
 
-beforeEach(() => {
-  EventbusManager.resetForTests();
-  EventbusManager.init();
-});
-afterEach(cleanup);
+beforeEach(() => EventbusManager.init());
 
 describe('QzCustomSearchView', () => {
   it('shows the clear icon and the query button only while there is text', async () => {

@@ -38,17 +38,13 @@ async function kindOf(call: Promise<unknown>): Promise<string> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  CacheManager.resetForTests();
   CacheManager.put(CacheManager.baseUrl, 'http://plant.test/');
   xhr = fakeXhr();
   resetHttpForTests(createBrowserAdapter(xhr.inner));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  resetHttpForTests();
-});
+afterEach(() => vi.useRealTimers());
 
 const picture = () => new Blob(['JPEGDATA'], { type: 'image/jpeg' });
 

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { JsonConversionError } from '@/core_utils/json/conversion_error';
 import { LosslessNumber } from '@/core_utils/json/json_number';
 import { NotSuccessException, SocketException, UnAuthorizedException } from './exceptions';
 import { TransportError, type TransportErrorKind } from './transport_error';
-import { Http, _cancelToken, buildUrl, http, resetHttpForTests, uploadFile, type HttpReply } from './http';
+import { Http, _cancelToken, buildUrl, http, uploadFile, type HttpReply } from './http';
 import { ResponseData } from './response_data';
 import { _parseAndDecode } from './json_decode';
 
@@ -56,15 +56,9 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  resetHttpForTests();
-  CacheManager.resetForTests();
   CacheManager.put(CacheManager.baseUrl, root);
   seen.length = 0;
   routes.clear();
-});
-
-afterEach(() => {
-  resetHttpForTests();
 });
 
 async function failure(call: Promise<unknown>): Promise<TransportError> {

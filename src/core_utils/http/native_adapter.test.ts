@@ -51,17 +51,13 @@ async function failure(call: Promise<unknown>): Promise<TransportError> {
 }
 
 beforeEach(() => {
-  CacheManager.resetForTests();
   CacheManager.put(CacheManager.baseUrl, ROOT);
   fake = fakeNative();
   resetHttpForTests(createNativeAdapter(fake.native));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  resetHttpForTests();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('requests through the phone transport', () => {
   it('sends the address, query, JSON body and limits, and unwraps the envelope', async () => {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleDecodeRequest, type DecodeRequest } from './json_decode';
 import { LosslessNumber } from '@/core_utils/json/json_number';
-import { WORKER_MIN_CHARS, _parseAndDecode, parseJson, resetJsonWorkerForTests } from './parse_json';
+import { WORKER_MIN_CHARS, _parseAndDecode, parseJson } from './parse_json';
 
 const kept = (lexeme: string) => new LosslessNumber(lexeme);
 
@@ -96,13 +96,9 @@ const bigId = (id: number) => kept(`${id}000000000000000001`);
 describe('parseJson', () => {
   beforeEach(() => {
     FakeWorker.created = [];
-    resetJsonWorkerForTests();
   });
 
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    resetJsonWorkerForTests();
-  });
+  afterEach(() => vi.unstubAllGlobals());
 
   it('decodes inline when the platform has no workers', async () => {
     expect(await parseJson(big(1))).toMatchObject({ id: bigId(1) });

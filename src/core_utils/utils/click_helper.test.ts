@@ -5,7 +5,6 @@ describe('ClickHelper.isFastClick', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2021, 2, 7, 8, 0, 0));
-    ClickHelper.millisOld = Number.NEGATIVE_INFINITY;
   });
 
   afterEach(() => vi.useRealTimers());

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventbusManager } from './eventbus_manager';
 import { CacheManager } from './cache_manager';
 
@@ -80,8 +80,6 @@ describe('EventbusManager', () => {
 });
 
 describe('CacheManager', () => {
-  afterEach(() => CacheManager.resetForTests());
-
   it('keeps the empty text apart from absent, and replaces on put', () => {
     expect(CacheManager.get(CacheManager.userId)).toBeUndefined();
     CacheManager.put(CacheManager.userId, '');

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nextFrame as frameDone } from '@/toolkit/frame';
-import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { renderPage } from '@/testing';
+import { Navigator } from '@/toolkit/navigator';
 import { dismissLoading, getShimmer, showLoading } from './ui_utils';
 
 const dialogs = () => Navigator.routes.filter((r) => r.kind === 'dialog');
@@ -21,12 +22,7 @@ async function openConfirmation(): Promise<void> {
 }
 
 beforeEach(() => {
-  render(<NavigatorHost home={<div>首页</div>} />);
-});
-
-// The harness resets the navigator; antd-mobile's Dialog was used raw here.
-afterEach(() => {
-  Dialog.clear();
+  renderPage(<div>首页</div>);
 });
 
 describe('showLoading', () => {

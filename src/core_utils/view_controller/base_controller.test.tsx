@@ -1,10 +1,11 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventbusManager, LOGOUT_EVENT } from '@/core_utils/utils/eventbus_manager';
 import { showToast } from '@/core_utils/utils/toast';
-import { Get } from '@/toolkit/controller';
-import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { renderPage } from '@/testing';
+import { nextFrame } from '@/toolkit/frame';
+import { Navigator } from '@/toolkit/navigator';
 import { BaseController } from './base_controller';
 import { ViewState } from './view_state';
 
@@ -17,37 +18,25 @@ const toast = vi.mocked(showToast);
 const loadingDialogs = () => Navigator.routes.filter((r) => r.kind === 'dialog' && r.name === 'loading').length;
 
 /** Lets the deferred loading dialog open (or not) and the host render it. */
-async function nextFrame(): Promise<void> {
-  await act(async () => {
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  });
-}
+const frame = () => act(() => nextFrame());
 
 beforeEach(() => {
   toast.mockClear();
-  render(<NavigatorHost />);
-});
-
-afterEach(() => {
-  cleanup();
-  Dialog.clear();
-  act(() => Navigator.reset());
-  Get.reset();
-  EventbusManager.resetForTests();
+  renderPage(<p>页面</p>);
 });
 
 describe('loading counter', () => {
   it('keeps the dialog while overlapping loads run and closes it with the last', async () => {
     const c = new PageController();
     c.setBusy();
-    await nextFrame();
+    await frame();
     c.setBusy();
-    await nextFrame();
+    await frame();
     expect(loadingDialogs()).toBe(1);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
 
     act(() => c.setIdle());
-    await nextFrame();
+    await frame();
     expect(loadingDialogs()).toBe(1);
 
     act(() => c.setIdle());
@@ -59,8 +48,8 @@ describe('loading counter', () => {
     const c = new PageController();
     c.setBusy();
     c.setEmpty();
-    await nextFrame();
-    await nextFrame();
+    await frame();
+    await frame();
     expect(loadingDialogs()).toBe(0);
   });
 
@@ -68,7 +57,7 @@ describe('loading counter', () => {
     const loader = new PageController();
     const other = new PageController();
     loader.setBusy();
-    await nextFrame();
+    await frame();
     act(() => {
       Dialog.show({ content: '确认删除吗?' });
     });
@@ -80,7 +69,7 @@ describe('loading counter', () => {
 
     // The counter stayed at 0: the next load asks for the dialog again.
     other.setBusy();
-    await nextFrame();
+    await frame();
     expect(loadingDialogs()).toBe(1);
     act(() => other.setIdle());
     expect(loadingDialogs()).toBe(0);
@@ -91,7 +80,7 @@ describe('loading counter', () => {
     const b = new PageController();
     a.setBusy();
     b.setBusy();
-    await nextFrame();
+    await frame();
     expect(loadingDialogs()).toBe(1);
     // b's count reaching 0 closes the one dialog although a still loads.
     act(() => b.setIdle());
@@ -99,7 +88,7 @@ describe('loading counter', () => {
     // a's count is still 1: its end closes nothing new and does not go below 0.
     act(() => a.setIdle());
     a.setBusy();
-    await nextFrame();
+    await frame();
     expect(loadingDialogs()).toBe(1);
   });
 });
@@ -108,7 +97,7 @@ describe('failure setters', () => {
   it('closes the loading dialog before the toast is shown', async () => {
     const c = new PageController();
     c.setBusy();
-    await nextFrame();
+    await frame();
     let dialogOpenAtToast: boolean | undefined;
     toast.mockImplementation(() => {
       dialogOpenAtToast = Navigator.isDialogOpen;
@@ -123,7 +112,7 @@ describe('failure setters', () => {
   it('stores an empty error text without a toast and still ends the load', async () => {
     const c = new PageController();
     c.setBusy();
-    await nextFrame();
+    await frame();
     act(() => c.setError(''));
     expect(c.viewState).toBe(ViewState.error);
     expect(c.msg).toBe('');
@@ -142,7 +131,7 @@ describe('failure setters', () => {
     expect(c.msg).toBe('用户认证失败,请重新登录');
     expect(c.viewState).toBe(ViewState.unAuthorized);
     await Promise.resolve();
-    expect(order).toEqual(['toast 用户认证失败,请重新登录', 'event logout']);
+    expect(order).toEqual(['toast 用户认证失败,请重新登录', `event ${LOGOUT_EVENT}`]);
   });
 });
 

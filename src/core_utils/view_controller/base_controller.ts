@@ -1,4 +1,4 @@
-import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
+import { EventbusManager, LOGOUT_EVENT } from '@/core_utils/utils/eventbus_manager';
 import { showToast } from '@/core_utils/utils/toast';
 import { dismissLoading, showLoading } from '@/core_utils/utils/ui_utils';
 import { Controller } from '@/toolkit/controller';
@@ -94,7 +94,7 @@ export abstract class BaseController extends Controller {
   setUnAuthorized(_options?: { msg?: string }): void {
     this.msg = UN_AUTHORIZED_TEXT;
     this._showToast(UN_AUTHORIZED_TEXT);
-    EventbusManager.fire('logout');
+    EventbusManager.fire(LOGOUT_EVENT);
     this._viewState = ViewState.unAuthorized;
     this.changeLoadingStatus({ isAdd: false });
     this.update();

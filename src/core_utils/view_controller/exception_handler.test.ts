@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotSuccessException, SocketException, UnAuthorizedException } from '@/core_utils/http/exceptions';
 import { TransportError, type TransportErrorKind } from '@/core_utils/http/transport_error';
-import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
+import { EventbusManager, LOGOUT_EVENT } from '@/core_utils/utils/eventbus_manager';
 import { showToast } from '@/core_utils/utils/toast';
 import { BaseController } from './base_controller';
 import { ExceptionHandler } from './exception_handler';
@@ -22,8 +22,6 @@ beforeEach(() => {
   toast.mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-
-afterEach(() => EventbusManager.resetForTests());
 
 describe('ExceptionHandler', () => {
   it('is one instance', () => {
@@ -66,7 +64,7 @@ describe('ExceptionHandler', () => {
     handler.handleException(new PageController(), transport('badResponse', new UnAuthorizedException(), 401));
     handler.handleException(new PageController(), transport('other', new UnAuthorizedException()));
     await Promise.resolve();
-    expect(events).toEqual(['logout']);
+    expect(events).toEqual([LOGOUT_EVENT]);
   });
 
   it('does not throw when the controller fails while taking the failure', () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StaleTokenException, UnAuthorizedException } from '@/core_utils/http/exceptions';
 import { http, resetHttpForTests } from '@/core_utils/http/http';
 import { createNativeAdapter } from '@/core_utils/http/native_adapter';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
-import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
+import { EventbusManager, LOGOUT_EVENT } from '@/core_utils/utils/eventbus_manager';
 import { showToast } from '@/core_utils/utils/toast';
 import type { NativeHttpRequest, NativeHttpResponse } from '@/platform/http/types';
 import { BaseController } from './base_controller';
@@ -42,7 +42,6 @@ beforeEach(() => {
   events.length = 0;
   vi.mocked(showToast).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  CacheManager.resetForTests();
   CacheManager.put(CacheManager.baseUrl, 'https://plant.example/');
   resetHttpForTests(
     createNativeAdapter({
@@ -54,11 +53,6 @@ beforeEach(() => {
   EventbusManager.listene((e) => void events.push(e));
 });
 
-afterEach(() => {
-  resetHttpForTests();
-  EventbusManager.resetForTests();
-});
-
 describe('an expired token', () => {
   it('of the current session logs the user out', async () => {
     CacheManager.put(CacheManager.token, 'old');
@@ -68,7 +62,7 @@ describe('an expired token', () => {
     held[0].answer(EXPIRED);
     expect(await done).toBeInstanceOf(UnAuthorizedException);
     await Promise.resolve();
-    expect(events).toEqual(['logout']);
+    expect(events).toEqual([LOGOUT_EVENT]);
     expect(c.viewState).toBe(ViewState.unAuthorized);
   });
 
@@ -104,6 +98,6 @@ describe('an expired token', () => {
     expect(await before).toBeInstanceOf(StaleTokenException);
     expect(await after).toBeInstanceOf(UnAuthorizedException);
     await Promise.resolve();
-    expect(events).toEqual(['logout']);
+    expect(events).toEqual([LOGOUT_EVENT]);
   });
 });

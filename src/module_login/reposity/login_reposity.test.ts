@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, type HttpReply } from '@/core_utils/http/http';
 import { JsonConversionError } from '@/core_utils/json/entity';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
@@ -27,9 +27,6 @@ const RECORD = {
   isSystemUser: '2',
   unknownKey: 'ignored',
 };
-
-beforeEach(() => CacheManager.resetForTests());
-afterEach(() => CacheManager.resetForTests());
 
 describe('LoginReposity.login', () => {
   it('posts the name and password unchanged, in that order', async () => {

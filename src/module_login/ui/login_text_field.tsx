@@ -1,6 +1,7 @@
 import { type KeyboardEvent, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CloseOutline, EyeOutline } from 'antd-mobile-icons';
 import { w, sp } from '@/toolkit/design';
+import { afterNextFrame } from '@/toolkit/frame';
 import type { FocusNode, TextEditingController } from '@/module_login/controller/text_editing_controller';
 import { useEditingText, useLoginForm } from './login_form';
 import './login.css';
@@ -24,11 +25,6 @@ export function validateLoginText(text: string): string | undefined {
  */
 function editOfFilled(filled: string, edited: string): string {
   return edited.length > filled.length && edited.startsWith(filled) ? edited.slice(filled.length) : '';
-}
-
-function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
 }
 
 export interface LoginTextFieldProps {
@@ -196,7 +192,7 @@ export function LoginTextFieldClearIcon({ controller }: { controller: TextEditin
       aria-label={CLEAR_LABEL}
       style={{ fontSize: w(55), color: CLEAR_COLOUR }}
       onMouseDown={(event) => event.preventDefault()}
-      onClick={() => afterFrame(() => controller.clear())}
+      onClick={() => void afterNextFrame(() => controller.clear())}
     >
       <CloseOutline aria-hidden="true" />
     </button>

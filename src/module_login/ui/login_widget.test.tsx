@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotSuccessException } from '@/core_utils/http/exceptions';
 import { http, type HttpReply } from '@/core_utils/http/http';
 import { TransportError } from '@/core_utils/http/transport_error';
@@ -8,10 +8,11 @@ import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
 import { StorageManager } from '@/core_utils/utils/storage_manager';
 import { showToast } from '@/core_utils/utils/toast';
-import { platform, setPlatformForTests } from '@/platform';
-import { createSimPlatform } from '@/platform/sim';
+import { platform } from '@/platform';
+import { renderPage, startSimPlatform } from '@/testing';
+import { nextFrame } from '@/toolkit/frame';
 import { Get } from '@/toolkit/controller';
-import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { Navigator } from '@/toolkit/navigator';
 import { LoginController } from '@/module_login/controller/login_controller';
 import { QzLoginWidget } from './login_widget';
 
@@ -27,14 +28,14 @@ const reply = (data: unknown): HttpReply => ({ data, status: 200, statusMessage:
 async function settle(frames = 4): Promise<void> {
   await act(async () => {
     for (let i = 0; i < frames; i++) {
-      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      await nextFrame();
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
     }
   });
 }
 
 async function openForm(onLoginSuccess = vi.fn()) {
-  render(<NavigatorHost />);
-  act(() => void Navigator.push(<QzLoginWidget onLoginSuccess={onLoginSuccess} />));
+  renderPage(<QzLoginWidget onLoginSuccess={onLoginSuccess} />);
   await settle();
   return onLoginSuccess;
 }
@@ -45,21 +46,10 @@ const fieldOf = (input: HTMLElement) => input.closest('.login-text-field') as HT
 const loginButton = () => document.querySelector('.login-button') as HTMLButtonElement;
 
 beforeEach(async () => {
-  setPlatformForTests(createSimPlatform({ storage: null }));
-  StorageManager.resetForTests();
-  await StorageManager.initSP();
-  CacheManager.resetForTests();
+  await startSimPlatform();
   EventbusManager.init();
   toast.mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  act(() => Navigator.reset());
-  Get.reset();
-  EventbusManager.resetForTests();
-  LoginController.resetForTests();
-  setPlatformForTests(undefined);
 });
 
 describe('the form', () => {

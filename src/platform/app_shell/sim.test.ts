@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimPlatform } from '@/platform/sim';
 import { SIM_EXIT_COVER_ID } from '@/platform/app_shell/sim';
 
 describe('app shell sim', () => {
   beforeEach(() => localStorage.clear());
-  afterEach(() => document.getElementById(SIM_EXIT_COVER_ID)?.remove());
 
   describe('back key', () => {
     it('reaches every subscriber until it unsubscribes', () => {

@@ -1,10 +1,16 @@
 import { SIM_STORAGE_PREFIX, type SimLogger, type SimStatus } from '@/platform/sim_api';
 import { allowedKinds, notifyAll } from '@/platform/app_shell/orientation';
 import type { AppShell, DeviceOrientation, LifecycleState, Orientation, PackageInfo } from '@/platform/app_shell/types';
+import { onPlatformReset } from '@/platform/process_reset';
 
 export const SIM_PLATFORM_KEY = `${SIM_STORAGE_PREFIX}config.platform`;
 export const SIM_BUILD_NUMBER_KEY = `${SIM_STORAGE_PREFIX}config.buildNumber`;
 export const SIM_EXIT_COVER_ID = 'sim-exit-cover';
+
+// The next process starts without the cover its predecessor left on exit.
+onPlatformReset(() => {
+  if (typeof document !== 'undefined') document.getElementById(SIM_EXIT_COVER_ID)?.remove();
+});
 
 export type SimPlatformName = 'android' | 'ios';
 

@@ -1,3 +1,5 @@
+import { APK_MIME_TYPE } from '@/platform/installer/types';
+
 const MIME: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -8,7 +10,7 @@ const MIME: Record<string, string> = {
   pdf: 'application/pdf',
   txt: 'text/plain',
   json: 'application/json',
-  apk: 'application/vnd.android.package-archive',
+  apk: APK_MIME_TYPE,
 };
 
 /** The media type a read file is given: files on a disk carry no type, only a name. */

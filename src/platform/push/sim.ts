@@ -6,6 +6,7 @@ import {
   PUSH_ACTION_TAPPED,
   PUSH_CHANNEL_NAME,
   PUSH_MESSAGE_CALLBACK,
+  REGISTRATION_ID_KEY,
   type MethodCallHandler,
   type MethodChannel,
   type Push,
@@ -145,7 +146,7 @@ export function createSimPush(
     },
     async getRegistrationId() {
       log('push', 'getRegistrationId');
-      return registrationId === null ? {} : { res: registrationId };
+      return registrationId === null ? {} : { [REGISTRATION_ID_KEY]: registrationId };
     },
     channel,
   };

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '@/platform';
-import { createSimPlatform } from '@/platform/sim';
-import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { closeDialogs, renderPage, startSimPlatform } from '@/testing';
+import { Navigator } from '@/toolkit/navigator';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
-import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
-import { lifeObserver } from '@/core_ui/app/life_state';
+import { EventbusManager, LOGOUT_EVENT } from '@/core_utils/utils/eventbus_manager';
+import { MobPushManager } from '@/wisp_tarnholm/mobpush_manager';
 import { PROCESS_TODO_PATH } from '@/wisp_tarnholm/reposity/network_reposity';
 import { AccountPage } from './account_page';
 import { AccountSelectChanged, eventBus } from './event_bus';
@@ -15,7 +13,6 @@ const mocks = vi.hoisted(() => ({ get: vi.fn(), checkUpgrade: vi.fn() }));
 
 vi.mock('@/core_utils/http/http', () => ({ http: { get: mocks.get } }));
 vi.mock('@/core_ui/app_upgrade/wisp_app_upgrade', () => ({ WispAppUpgrade: { checkUpgrade: mocks.checkUpgrade } }));
-vi.mock('@/module_todo/ui/list/todo_list_page', () => ({ TodoListPage: () => <p>todo list</p> }));
 
 const reply = (toDoCount: unknown) => ({ data: { toDoCount }, status: 200, statusMessage: 'ok' });
 
@@ -25,41 +22,33 @@ const flush = () => act(async () => void (await new Promise((r) => setTimeout(r,
 
 async function mountAccount(kind = '0') {
   CacheManager.put(CacheManager.isSystemUser, kind);
-  render(<NavigatorHost home={<AccountPage />} />);
+  renderPage(<AccountPage />);
   await flush();
 }
 
 const todoCell = () => screen.queryByText('待办事项');
+/** The to-do list, once its code has loaded and it is on top. */
+const todoList = () => screen.findByTestId('todo-list-page');
 /** The badge's text, or null when no badge shows. */
 const badge = () => document.querySelector('.adm-badge-content')?.textContent ?? null;
 
-beforeEach(() => {
+beforeEach(async () => {
   mocks.get.mockReset().mockResolvedValue(reply(3));
   mocks.checkUpgrade.mockReset().mockResolvedValue(undefined);
-  setPlatformForTests(createSimPlatform({ storage: null, config: {} }));
-  CacheManager.resetForTests();
+  await startSimPlatform();
   CacheManager.put(CacheManager.realName, '李工');
   CacheManager.put(CacheManager.depart, '运行部');
   CacheManager.put(CacheManager.phone, '13800000000');
   CacheManager.put(CacheManager.email, 'li@example.com');
-  EventbusManager.resetForTests();
   EventbusManager.init();
   fired = [];
   EventbusManager.listene((e) => fired.push(e));
-  Navigator.reset();
-  Navigator.addObserver(lifeObserver);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  Dialog.clear();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
-  Navigator.reset();
-  EventbusManager.resetForTests();
-  setPlatformForTests(undefined);
-});
+afterEach(() => closeDialogs());
 
 describe('AccountPage entries', () => {
   it('shows the user, the contact details, the version and the to-do count', async () => {
@@ -102,8 +91,22 @@ describe('AccountPage entries', () => {
     expect(Navigator.routes).toHaveLength(1);
     fireEvent.click(todoCell()!);
     fireEvent.click(todoCell()!);
-    expect(await screen.findByText('todo list')).toBeVisible();
+    expect(await todoList()).toBeVisible();
     expect(Navigator.routes).toHaveLength(2);
+  });
+
+  it('opens the list through the push manager: tapped alarms open above it while it is open', async () => {
+    await mountAccount();
+    const home = Navigator.top!;
+    // As the home page does when it is created.
+    MobPushManager.instance.context = home;
+    fireEvent.click(todoCell()!);
+    await todoList();
+    const list = Navigator.top!;
+    expect(list.id).not.toBe(home.id);
+    expect(MobPushManager.instance.context?.id).toBe(list.id);
+    await act(async () => Navigator.pop());
+    expect(MobPushManager.instance.context?.id).toBe(home.id);
   });
 });
 
@@ -131,7 +134,7 @@ describe('AccountPage keyboard and screen readers', () => {
     expect(fireEvent.keyDown(todo, { key: ' ' })).toBe(false); // no page scroll
     expect(Navigator.routes).toHaveLength(1);
     fireEvent.keyUp(todo, { key: ' ' });
-    expect(await screen.findByText('todo list')).toBeVisible();
+    expect(await todoList()).toBeVisible();
   });
 
   it('opens the logout question from the keyboard', async () => {
@@ -192,7 +195,7 @@ describe('AccountPage to-do count', () => {
   it('reloads when a page above it closes, and no longer hears the bus once gone', async () => {
     await mountAccount();
     fireEvent.click(todoCell()!);
-    await screen.findByText('todo list');
+    await todoList();
     mocks.get.mockResolvedValue(reply(4));
     act(() => Navigator.pop());
     await flush();
@@ -229,7 +232,7 @@ describe('AccountPage logout', () => {
     fireEvent.click(confirm);
     fireEvent.click(confirm);
     await flush();
-    expect(fired).toEqual(['logout']);
+    expect(fired).toEqual([LOGOUT_EVENT]);
     await waitFor(() => expect(screen.queryByText('是否退出登录？')).toBeNull(), { timeout: 3000 });
   });
 

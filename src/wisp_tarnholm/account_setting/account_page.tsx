@@ -4,13 +4,13 @@ import { InformationCircleOutline, MailOutline, PhonebookOutline, UnorderedListO
 import { useBuilder, usePut } from '@/toolkit/controller';
 import { Navigator, useRoute } from '@/toolkit/navigator';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
-import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
+import { EventbusManager, LOGOUT_EVENT } from '@/core_utils/utils/eventbus_manager';
 import { confirmAppDialog } from '@/core_ui/app/dialogs';
 import { useLifeState } from '@/core_ui/app/life_state';
 import { WispAppUpgrade } from '@/core_ui/app_upgrade/wisp_app_upgrade';
-import { TodoListPage } from '@/module_todo/ui/list/todo_list_page';
 import { TabPageFrame } from '@/wisp_tarnholm/home/tab_placeholder';
 import { isSystemUser } from '@/wisp_tarnholm/home/user_kind';
+import { MobPushManager } from '@/wisp_tarnholm/mobpush_manager';
 import { AccountRow } from './account_row';
 import { AccountSettingController } from './account_setting_controller';
 import { AccountSelectChanged, eventBus } from './event_bus';
@@ -38,7 +38,7 @@ export async function showLogoutAlert(): Promise<void> {
     cancelText: '取消',
     confirmText: '确定',
   });
-  if (confirmed) EventbusManager.fire('logout');
+  if (confirmed) EventbusManager.fire(LOGOUT_EVENT);
 }
 
 function Gap(): ReactElement {
@@ -56,6 +56,7 @@ export function AccountPage(): ReactElement {
   }));
   const controller = useBuilder(usePut(() => new AccountSettingController()));
   const route = useRoute();
+  const listOpen = useRef(false);
 
   useEffect(() => {
     const subscription = eventBus.on(() => {
@@ -100,9 +101,12 @@ export function AccountPage(): ReactElement {
               <AccountRow
                 icon={<UnorderedListOutline />}
                 onTap={() => {
-                  // A second quick tap must not stack a second list above the first.
-                  if (route && Navigator.topPage?.id !== route.id) return;
-                  void Navigator.push(<TodoListPage />);
+                  // A second quick tap, also while the list's code loads, must not stack a second list.
+                  if (listOpen.current || (route && Navigator.topPage?.id !== route.id)) return;
+                  listOpen.current = true;
+                  // A failed load is logged where the code is loaded; the row works again either way.
+                  const closed = () => void (listOpen.current = false);
+                  void MobPushManager.instance.openTodoList().then(closed, closed);
                 }}
               >
                 <Badge content={badge} color="#FF5252" style={{ '--right': '-10px', '--top': '2px' }}>

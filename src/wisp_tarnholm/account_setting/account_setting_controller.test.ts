@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { setPlatformForTests } from '@/platform';
-import { createSimPlatform } from '@/platform/sim';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { SimPlatform } from '@/platform/sim';
+import { startSimPlatform } from '@/testing';
 import { Get } from '@/toolkit/controller';
 import { QzNetworkReposity } from '@/wisp_tarnholm/reposity/network_reposity';
 import { AccountSettingController } from './account_setting_controller';
@@ -14,17 +14,13 @@ function deferred<T>() {
 }
 
 let count: MockInstance<() => Promise<number>>;
+let sim: SimPlatform;
 
-beforeEach(() => {
-  setPlatformForTests(createSimPlatform({ storage: null, config: {} }));
+beforeEach(async () => {
+  sim = await startSimPlatform();
   count = vi.spyOn(QzNetworkReposity, 'getProcessToDoCount').mockResolvedValue(6);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Get.reset();
-  setPlatformForTests(undefined);
 });
 
 describe('AccountSettingController', () => {
@@ -73,9 +69,7 @@ describe('AccountSettingController', () => {
   });
 
   it('still loads the count when the version cannot be read', async () => {
-    const platform = createSimPlatform({ storage: null, config: {} });
-    vi.spyOn(platform.appShell, 'packageInfo').mockRejectedValue(new Error('no package info'));
-    setPlatformForTests(platform);
+    vi.spyOn(sim.appShell, 'packageInfo').mockRejectedValue(new Error('no package info'));
     const c = Get.put(new AccountSettingController());
     await settle();
     expect(c).toMatchObject({ version: '', toDoCount: 6 });

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, startSimPlatform } from '@/testing';
-import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { Navigator } from '@/toolkit/navigator';
 import { showLoading } from '@/core_utils/utils/ui_utils';
 import { showAppDialog } from '@/core_ui/app/dialogs';
 import { promptAppPicker } from '@/core_ui/app/pickers';
 import { registerAppRoutes } from '@/wisp_tarnholm/app_routes';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
-import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
+import { EventbusManager, LOGOUT_EVENT } from '@/core_utils/utils/eventbus_manager';
 import { AccountSelectChanged, eventBus } from '@/wisp_tarnholm/account_setting/event_bus';
 import { HomePage } from './home_page';
 
@@ -36,7 +36,7 @@ let accountSubscription: { cancel(): void };
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
 async function mountHome() {
-  render(<NavigatorHost home={<HomePage />} />);
+  renderPage(<HomePage />);
   await flush();
 }
 
@@ -92,7 +92,7 @@ describe('HomePage tabs', () => {
 describe('HomePage creation', () => {
   it('hooks the push manager to its route and hands a pending message on after 500 ms, once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    render(<NavigatorHost home={<HomePage />} />);
+    renderPage(<HomePage />);
     expect(mocks.addEventHandler).toHaveBeenCalledWith(Navigator.routes[0]);
     act(() => vi.advanceTimersByTime(499));
     expect(mocks.pushTodo).not.toHaveBeenCalled();
@@ -104,7 +104,7 @@ describe('HomePage creation', () => {
 
   it('does not hand the message on when it has gone within the 500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    render(<NavigatorHost home={<HomePage />} />);
+    renderPage(<HomePage />);
     act(() => void Navigator.resetTo(<p>elsewhere</p>));
     act(() => vi.advanceTimersByTime(1000));
     expect(mocks.pushTodo).not.toHaveBeenCalled();
@@ -126,9 +126,9 @@ describe('HomePage logout', () => {
     await mountHome();
     act(() => void Navigator.push(<p>a page above</p>));
     act(() => {
-      EventbusManager.fire('logout');
-      EventbusManager.fire('logout');
-      EventbusManager.fire('logout');
+      EventbusManager.fire(LOGOUT_EVENT);
+      EventbusManager.fire(LOGOUT_EVENT);
+      EventbusManager.fire(LOGOUT_EVENT);
     });
     await flush();
     expect(CacheManager.get(CacheManager.token)).toBe('');
@@ -137,19 +137,19 @@ describe('HomePage logout', () => {
     expect(Navigator.routes).toHaveLength(1);
     expect(screen.queryByRole('tablist')).toBeNull();
     // A logout that arrives late, with the login page showing, is not answered again.
-    act(() => EventbusManager.fire('logout'));
+    act(() => EventbusManager.fire(LOGOUT_EVENT));
     await flush();
     expect(mocks.disableAutoLogin).toHaveBeenCalledTimes(1);
   });
 
   it('answers again after the next login made a new home page', async () => {
     await mountHome();
-    act(() => EventbusManager.fire('logout'));
+    act(() => EventbusManager.fire(LOGOUT_EVENT));
     await flush();
     act(() => void Navigator.resetTo(<HomePage />));
     await flush();
     CacheManager.put(CacheManager.token, 'T-2');
-    act(() => EventbusManager.fire('logout'));
+    act(() => EventbusManager.fire(LOGOUT_EVENT));
     await flush();
     expect(mocks.disableAutoLogin).toHaveBeenCalledTimes(2);
     expect(CacheManager.get(CacheManager.token)).toBe('');
@@ -170,7 +170,7 @@ describe('HomePage logout', () => {
     expect(await screen.findByText('一班')).toBeInTheDocument();
     expect(Navigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']);
 
-    act(() => EventbusManager.fire('logout'));
+    act(() => EventbusManager.fire(LOGOUT_EVENT));
     await flush();
     expect(Navigator.routes.map((r) => r.kind)).toEqual(['page']);
     expect(screen.getByText('login page')).toBeVisible();

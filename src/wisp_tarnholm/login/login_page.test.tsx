@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '@react-spring/web';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -6,8 +6,8 @@ import { http, type HttpReply } from '@/core_utils/http/http';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
 import type { SimPlatform } from '@/platform/sim';
-import { startSimPlatform } from '@/testing';
-import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { renderPage, startSimPlatform } from '@/testing';
+import { Navigator } from '@/toolkit/navigator';
 import { showAppDialog } from '@/core_ui/app/dialogs';
 import { registerAppRoutes } from '@/wisp_tarnholm/app_routes';
 import { WispAppUpgrade } from '@/core_ui/app_upgrade/wisp_app_upgrade';
@@ -42,8 +42,7 @@ const calls = (path: string) => post.mock.calls.filter(([p]) => p === path);
 
 async function openAndLogIn(): Promise<void> {
   const user = userEvent.setup();
-  render(<NavigatorHost />);
-  act(() => void Navigator.push(<LoginPage />));
+  renderPage(<LoginPage />);
   await user.type(screen.getByPlaceholderText('用户名'), 'zhangsan');
   await user.type(screen.getByPlaceholderText('密码'), 'pw');
   await user.click(screen.getByText('登录'));
@@ -63,8 +62,7 @@ beforeEach(async () => {
 
 describe('LoginPage', () => {
   it('points the upgrade check at the app and starts it once', () => {
-    render(<NavigatorHost />);
-    act(() => void Navigator.push(<LoginPage />));
+    renderPage(<LoginPage />);
     expect(WispAppUpgrade.init).toHaveBeenCalledWith('com.quillon.wisp_tarnholm');
     expect(WispAppUpgrade.checkUpgrade).toHaveBeenCalledTimes(1);
     expect(vi.mocked(WispAppUpgrade.init).mock.invocationCallOrder[0]).toBeLessThan(
@@ -101,8 +99,7 @@ describe('LoginPage', () => {
     vi.spyOn(sim.push, 'getRegistrationId').mockResolvedValue({});
     mockServer('u9');
     const user = userEvent.setup();
-    render(<NavigatorHost />);
-    act(() => void Navigator.push(<LoginPage />));
+    renderPage(<LoginPage />);
     await user.type(screen.getByPlaceholderText('用户名'), 'zhangsan');
     await user.type(screen.getByPlaceholderText('密码'), 'pw');
     act(() => void showAppDialog({ content: '升级提示', onBackKey: 'ignore' }));
@@ -138,8 +135,7 @@ describe('LoginPage', () => {
     vi.spyOn(sim.push, 'getRegistrationId').mockResolvedValue({ res: 'reg-1' });
     mockServer();
     const resetTo = vi.spyOn(Navigator, 'resetTo');
-    render(<NavigatorHost />);
-    act(() => void Navigator.push(<LoginPage />));
+    renderPage(<LoginPage />);
     await act(async () => {
       EventbusManager.fire('loginSuccesss');
       EventbusManager.fire('loginSuccesss');

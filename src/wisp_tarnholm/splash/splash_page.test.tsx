@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '@react-spring/web';
 import { type Platform, type PrefsStore, setPlatformForTests } from '@/platform';
-import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { renderPage } from '@/testing';
+import { Navigator } from '@/toolkit/navigator';
 import { StorageManager } from '@/core_utils/utils/storage_manager';
 import { SplashPage } from './splash_page';
 
@@ -24,7 +25,6 @@ let setBool: ReturnType<typeof vi.fn>;
 let exitApp: ReturnType<typeof vi.fn>;
 
 beforeEach(async () => {
-  Navigator.reset();
   mocks.reportPrivacyGranted.mockReset();
   setBool = vi.fn(async () => {});
   exitApp = vi.fn(async () => {});
@@ -32,14 +32,9 @@ beforeEach(async () => {
   setPlatformForTests({ preferences: { open: async () => prefs }, appShell: { exitApp } } as unknown as Platform);
   await StorageManager.initSP();
 });
-afterEach(() => {
-  Navigator.reset();
-  StorageManager.resetForTests();
-  setPlatformForTests(undefined);
-});
 
 async function openSplash() {
-  render(<NavigatorHost home={<SplashPage />} />);
+  renderPage(<SplashPage />);
   await screen.findByText('用户隐私政策概要');
 }
 
@@ -67,7 +62,7 @@ function expectConsented() {
 
 describe('SplashPage', () => {
   it('opens the summary over a white page after the first frame', async () => {
-    render(<NavigatorHost home={<SplashPage />} />);
+    renderPage(<SplashPage />);
     expect(screen.queryByText('用户隐私政策概要')).toBeNull();
     expect(await screen.findByText('用户隐私政策概要')).toBeVisible();
     expect(screen.getAllByRole('link', { name: '《隐私政策》' })).toHaveLength(3);

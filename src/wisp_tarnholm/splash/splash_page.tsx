@@ -3,6 +3,7 @@ import { CenterPopup, Dialog } from 'antd-mobile';
 import { platform } from '@/platform';
 import { Navigator, useRoute, useWillPop } from '@/toolkit/navigator';
 import { setDesignCanvas } from '@/toolkit/design';
+import { afterNextFrame } from '@/toolkit/frame';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { StorageManager } from '@/core_utils/utils/storage_manager';
 import { LoginPage } from '@/wisp_tarnholm/login/login_page';
@@ -38,10 +39,7 @@ export function SplashPage(): ReactElement {
 
   useEffect(() => setDesignCanvas(1080, 1920), []);
 
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setOpen('summary'));
-    return () => cancelAnimationFrame(id);
-  }, []);
+  useEffect(() => afterNextFrame(() => setOpen('summary')), []);
 
   // The back key closes an open dialog, leaving the white page; without one it leaves the app.
   // A tap outside does not: with nothing to tap on the white page, the user would be stuck.

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderPage } from '@/testing';
 import { buildSettings } from '@/wisp_tarnholm/build_settings';
 import { WebViewPage } from './webview_page';
 
@@ -20,16 +20,12 @@ function deferredFetch() {
 
 const spinner = () => screen.queryByRole('status', { name: 'loading' });
 
-beforeEach(() => Navigator.reset());
-afterEach(() => {
-  vi.unstubAllGlobals();
-  Navigator.reset();
-});
+afterEach(() => vi.unstubAllGlobals());
 
 describe('WebViewPage', () => {
   it('shows the spinner cover until the text has loaded, under the title', async () => {
     const calls = deferredFetch();
-    render(<NavigatorHost home={<WebViewPage title="《隐私政策》" />} />);
+    renderPage(<WebViewPage title="《隐私政策》" />);
     expect(screen.getByText('《隐私政策》')).toBeInTheDocument();
     expect(spinner()).toBeInTheDocument();
     expect(calls.map((c) => c.url)).toEqual([URL]);
@@ -44,7 +40,7 @@ describe('WebViewPage', () => {
   it('shows markup in the file as text and runs none of it', async () => {
     const calls = deferredFetch();
     const body = '隐私<script>window.__ran = true</script><img src=x onerror="window.__ran = true"><b>粗</b>';
-    render(<NavigatorHost home={<WebViewPage title="《隐私政策》" />} />);
+    renderPage(<WebViewPage title="《隐私政策》" />);
     await act(async () => calls[0].resolve(new Response(body, { status: 200 })));
     const text = screen.getByTestId('privacy-text');
     expect(text.textContent).toBe(body);
@@ -59,7 +55,7 @@ describe('WebViewPage', () => {
   ])('after %s shows the failure text, and "重试" loads again', async (_, fail) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const calls = deferredFetch();
-    render(<NavigatorHost home={<WebViewPage title="《隐私政策》" />} />);
+    renderPage(<WebViewPage title="《隐私政策》" />);
     await act(async () => fail(calls[0] as never));
     expect(screen.getByText('隐私政策加载失败，请稍后重试')).toBeInTheDocument();
     expect(spinner()).toBeNull();
@@ -84,7 +80,7 @@ describe('WebViewPage', () => {
             new Promise<Response>((_, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
         ),
       );
-      render(<NavigatorHost home={<WebViewPage title="《隐私政策》" />} />);
+      renderPage(<WebViewPage title="《隐私政策》" />);
       await act(async () => void vi.advanceTimersByTime(14_000));
       expect(spinner()).toBeInTheDocument();
       await act(async () => void vi.advanceTimersByTime(1_000));

@@ -1,20 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorHost } from '@/toolkit/navigator';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderPage } from '@/testing';
+import { Navigator } from '@/toolkit/navigator';
 import { TodoListPage } from './todo_list_page';
-
-beforeEach(() => Navigator.reset());
-afterEach(() => {
-  TodoListPage.hooks = {};
-  Navigator.reset();
-});
 
 describe('TodoListPage', () => {
   it('shows its bar with a back arrow and tells the hooks its own route on open and its close', async () => {
     const onCreate = vi.fn();
     const onDispose = vi.fn();
     TodoListPage.hooks = { onCreate, onDispose };
-    render(<NavigatorHost home={<p>home</p>} />);
+    renderPage(<p>home</p>);
 
     await act(async () => void Navigator.push(<TodoListPage />));
     const list = Navigator.top!;
@@ -32,7 +27,7 @@ describe('TodoListPage', () => {
   });
 
   it('works without hooks installed', async () => {
-    render(<NavigatorHost home={<TodoListPage />} />);
+    renderPage(<TodoListPage />);
     expect(screen.getByText('待办功能即将上线')).toBeInTheDocument();
   });
 });

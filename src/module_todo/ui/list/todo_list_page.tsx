@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect } from 'react';
 import { type Route, useRoute } from '@/toolkit/navigator';
+import { onProcessReset } from '@/toolkit/process_reset';
 import { AppBar } from '@/core_ui/app/app_bar';
 import emptyImage from '@/core_ui/assets/empty.png';
 
@@ -44,3 +45,6 @@ export function TodoListPage(): ReactElement {
 
 // This module cannot import the app package, so the app lends its hooks here.
 TodoListPage.hooks = {} as TodoListPageHooks;
+onProcessReset(() => {
+  TodoListPage.hooks = {};
+});
