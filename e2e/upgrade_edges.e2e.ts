@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { APIRequestContext } from '@playwright/test';
 import { fakeApk } from '../server/downloads';
 import { expect, test } from './fixtures';
-import { SERVER, serverLog, testRoute } from './support';
+import { SERVER, armNext, serverLog, testRoute } from './support';
 
 // The package download at its edges: a server that goes quiet, a package that is
 // not the published one, an address that is not https, and a forced upgrade
@@ -98,4 +98,21 @@ test('a forced upgrade stays after the installer is left, and hands the package 
   await upgrade.now.click();
   await expect.poll(() => app.installerCalls()).toHaveLength(2);
   expect(await packageRequests(request)).toHaveLength(1);
+});
+
+test('an offer made at the login page outlasts the automatic login behind it', async ({ openLogin, app, login, home, upgrade, request }) => {
+  await openLogin(ANDROID_20);
+  await login.login();
+  await home.expectShown();
+  await publish(request, upgradeFile({ upgradeType: '2' }));
+
+  // A fresh start logs in by itself; its reply comes once the silent check's offer is open.
+  await armNext(request, 'vqboot/sys/appLogin', 'delay', { delayMs: 1500 });
+  await app.restart();
+  await expect(upgrade.title(TITLE)).toBeVisible();
+  await expect(home.tabBar).toHaveCount(0);
+  await home.expectShown();
+  await app.settle(500);
+  await expect(upgrade.title(TITLE)).toBeVisible();
+  await expect(upgrade.later).toHaveCount(0);
 });

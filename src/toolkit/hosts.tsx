@@ -2,7 +2,6 @@ import { Dialog, Modal, Toast } from 'antd-mobile';
 import { type ReactElement, useRef } from 'react';
 import { initDesignCanvas } from './design';
 import type { ErrorFallback } from './error_boundary';
-import { Navigator } from './navigator_stack';
 import { NavigatorHost } from './navigator_host';
 import { onProcessReset } from './process_reset';
 import './toolkit.css';
@@ -22,12 +21,9 @@ onProcessReset(() => {
   Modal.clear();
 });
 
-// A reset of the stack (logout, login) also closes antd-mobile's imperative
-// dialogs that were never put in the back key's order.
-Navigator.addResetCloser(() => {
-  Dialog.clear();
-  Modal.clear();
-});
+// A reset of the stack (logout, login) closes the dialogs in the back key's order, not
+// antd-mobile's raw ones: the upgrade offer is the app's, not a page's, and must outlast
+// an automatic login behind it (a forced upgrade could otherwise be escaped).
 
 /** The app's outermost toolkit view: toast defaults, design canvas and the page stack. */
 export function ToolkitRoot({ home, renderError }: { home: ReactElement; renderError?: ErrorFallback }): ReactElement {

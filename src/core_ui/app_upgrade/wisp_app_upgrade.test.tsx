@@ -216,12 +216,16 @@ describe('the dialog', () => {
     await act(() => Navigator.handleBack());
     expect(Navigator.routes).toHaveLength(2);
 
+    // A login behind the offer resets the stack; the offer is the app's and stays.
     act(() => void Navigator.resetTo(<div>首页</div>));
     act(() => void Navigator.push(<div>设置</div>));
     await act(() => Navigator.handleBack());
     expect(Navigator.routes).toHaveLength(2);
+    expect(screen.getByText('马上升级')).toBeVisible();
 
     fireEvent.click(screen.getByText('以后再说'));
+    // The dialog lets go of the back key once it has closed, which takes its animation.
+    await waitFor(() => expect(isUpgradeDialogOpen()).toBe(false));
     await act(() => Navigator.handleBack());
     expect(Navigator.routes).toHaveLength(1);
   });
@@ -237,6 +241,7 @@ describe('the dialog', () => {
     await act(() => Navigator.handleBack());
     expect(Navigator.routes).toHaveLength(2);
     fireEvent.click(screen.getAllByText('以后再说')[1]);
+    await waitFor(() => expect(isUpgradeDialogOpen()).toBe(false));
     await act(() => Navigator.handleBack());
     expect(Navigator.routes).toHaveLength(1);
   });
