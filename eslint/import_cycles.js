@@ -7,8 +7,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { SRC, importedPath } from './import_source.js';
 
-const DEFAULT_ROOT = path.resolve(import.meta.dirname, '..', 'src');
 const SOURCE = /\.(ts|tsx)$/;
 
 function isNode(file) {
@@ -41,10 +41,8 @@ function listFiles(root) {
 }
 
 function resolve(root, all, from, spec) {
-  let base;
-  if (spec.startsWith('@/')) base = path.join(root, spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
-  else return null;
+  const base = importedPath(from, spec, root);
+  if (base === null) return null;
   for (const c of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')]) {
     if (all.has(c)) return c;
   }
@@ -117,7 +115,7 @@ export default {
     messages: { cycle: 'import cycle: {{chain}}' },
   },
   create(context) {
-    const root = context.options[0]?.root ? path.resolve(context.cwd, context.options[0].root) : DEFAULT_ROOT;
+    const root = context.options[0]?.root ? path.resolve(context.cwd, context.options[0].root) : SRC;
     const file = path.resolve(context.filename);
     const rel = path.relative(root, file);
     if (rel.startsWith('..') || path.isAbsolute(rel) || !isNode(file) || rel.split(path.sep).includes('generated')) {
