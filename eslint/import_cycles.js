@@ -7,8 +7,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { SRC, importedPath } from './import_source.js';
 
-const DEFAULT_ROOT = path.resolve(import.meta.dirname, '..', 'src');
 const SOURCE = /\.(ts|tsx)$/;
 
 function isNode(file) {
@@ -40,11 +40,9 @@ function listFiles(root) {
   return { all, nodes };
 }
 
-function resolve(root, all, from, spec) {
-  let base;
-  if (spec.startsWith('@/')) base = path.join(root, spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
-  else return null;
+function resolve(root, all, from, specifier) {
+  const base = importedPath(from, specifier, root);
+  if (base === null) return null;
   for (const c of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')]) {
     if (all.has(c)) return c;
   }
@@ -55,25 +53,25 @@ function resolve(root, all, from, spec) {
 function specifiersOf(file, text) {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, kind);
-  const specs = [];
+  const specifiers = [];
   const literal = (n) => n && (ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n));
   (function visit(node) {
     if (ts.isImportDeclaration(node)) {
-      if (!node.importClause?.isTypeOnly && literal(node.moduleSpecifier)) specs.push(node.moduleSpecifier.text);
+      if (!node.importClause?.isTypeOnly && literal(node.moduleSpecifier)) specifiers.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node)) {
-      if (!node.isTypeOnly && literal(node.moduleSpecifier)) specs.push(node.moduleSpecifier.text);
+      if (!node.isTypeOnly && literal(node.moduleSpecifier)) specifiers.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
-      if (literal(node.arguments[0])) specs.push(node.arguments[0].text);
+      if (literal(node.arguments[0])) specifiers.push(node.arguments[0].text);
     }
     ts.forEachChild(node, visit);
   })(source);
-  return specs;
+  return specifiers;
 }
 
-// file -> { mtimeMs, size, specs }
+// file -> { mtimeMs, size, specifiers }
 const parsed = new Map();
 
-function specsOnDisk(file) {
+function specifiersOnDisk(file) {
   let stat;
   try {
     stat = fs.statSync(file);
@@ -81,10 +79,10 @@ function specsOnDisk(file) {
     return [];
   }
   const hit = parsed.get(file);
-  if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.specs;
-  const specs = specifiersOf(file, fs.readFileSync(file, 'utf8'));
-  parsed.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, specs });
-  return specs;
+  if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.specifiers;
+  const specifiers = specifiersOf(file, fs.readFileSync(file, 'utf8'));
+  parsed.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, specifiers });
+  return specifiers;
 }
 
 /** The shortest chain of imports from `start` back to `target`, or null. */
@@ -117,7 +115,7 @@ export default {
     messages: { cycle: 'import cycle: {{chain}}' },
   },
   create(context) {
-    const root = context.options[0]?.root ? path.resolve(context.cwd, context.options[0].root) : DEFAULT_ROOT;
+    const root = context.options[0]?.root ? path.resolve(context.cwd, context.options[0].root) : SRC;
     const file = path.resolve(context.filename);
     const rel = path.relative(root, file);
     if (rel.startsWith('..') || path.isAbsolute(rel) || !isNode(file) || rel.split(path.sep).includes('generated')) {
@@ -125,9 +123,9 @@ export default {
     }
     const imports = [];
     const add = (node, source) => {
-      if (source.type === 'Literal' && typeof source.value === 'string') imports.push({ node, spec: source.value });
+      if (source.type === 'Literal' && typeof source.value === 'string') imports.push({ node, specifier: source.value });
       else if (source.type === 'TemplateLiteral' && source.expressions.length === 0) {
-        imports.push({ node, spec: source.quasis[0].value.cooked });
+        imports.push({ node, specifier: source.quasis[0].value.cooked });
       }
     };
     return {
@@ -145,8 +143,8 @@ export default {
           let out = edges.get(f);
           if (!out) {
             out = new Set();
-            for (const spec of specsOnDisk(f)) {
-              const to = resolve(root, all, f, spec);
+            for (const specifier of specifiersOnDisk(f)) {
+              const to = resolve(root, all, f, specifier);
               if (to && to !== f && nodes.has(to)) out.add(to);
             }
             edges.set(f, out);
@@ -154,8 +152,8 @@ export default {
           return out;
         };
         const show = (f) => path.relative(path.dirname(root), f).split(path.sep).join('/');
-        for (const { node, spec } of imports) {
-          const to = resolve(root, all, file, spec);
+        for (const { node, specifier } of imports) {
+          const to = resolve(root, all, file, specifier);
           if (!to || to === file || !nodes.has(to)) continue;
           const chain = pathBack(to, file, edgesOf);
           if (chain) context.report({ node, messageId: 'cycle', data: { chain: [file, ...chain, file].map(show).join(' -> ') } });

@@ -3,8 +3,8 @@
 // toolkit/platform; core_ui adds core_utils; feature modules add core_ui and the
 // shared packages but never another module's internals; the app composes all.
 import path from 'node:path';
+import { SRC, importedPath } from './import_source.js';
 
-const SRC = path.resolve(import.meta.dirname, '..', 'src');
 const PACKAGES = ['iscwispplugin', 'wispptzscontrol', 'wisp_acs_bt_evk', 'wisp_app_upgrade', 'wisp_base'];
 
 function layerOf(abs) {
@@ -40,10 +40,8 @@ export default {
     if (!from || !ALLOWED[from.kind]) return {};
     function check(node, source) {
       if (typeof source !== 'string') return;
-      let abs;
-      if (source.startsWith('@/')) abs = path.join(SRC, source.slice(2));
-      else if (source.startsWith('.')) abs = path.resolve(path.dirname(file), source);
-      else return;
+      const abs = importedPath(file, source);
+      if (abs === null) return;
       const to = layerOf(abs);
       if (!to) {
         context.report({ node, messageId: 'wrong', data: { from: from.top, to: 'outside src', source } });

@@ -7,8 +7,8 @@
 // and the request layer itself are not UI; tests and the test harness
 // (testing/) are not checked. Type-only imports are fine: they send nothing.
 import path from 'node:path';
+import { SRC, importedPath } from './import_source.js';
 
-const SRC = path.resolve(import.meta.dirname, '..', 'src');
 const LAYER = 'core_utils/http';
 // Modules of the request layer that send nothing.
 const NOT_CLIENTS = new Set(['exceptions', 'transport_error', 'response_data', 'parse_json', 'json_decode']);
@@ -46,10 +46,8 @@ export default {
     if (fromRel.startsWith('../') || path.isAbsolute(fromRel) || !isUiFile(fromRel)) return {};
     function check(node, source) {
       if (typeof source !== 'string') return;
-      let abs;
-      if (source.startsWith('@/')) abs = path.join(SRC, source.slice(2));
-      else if (source.startsWith('.')) abs = path.resolve(path.dirname(file), source);
-      else return;
+      const abs = importedPath(file, source);
+      if (abs === null) return;
       const rel = path.relative(SRC, abs).split(path.sep).join('/').replace(/\.(ts|tsx)$/, '').replace(/\/index$/, '');
       if (isClient(rel)) context.report({ node, messageId: 'client', data: { source } });
     }

@@ -1,4 +1,5 @@
-const ROOTS = ['VITE_BASE_URL', 'VITE_BASE_IMAGE_URL', 'VITE_BASE_WEB_URL', 'VITE_OSS_URL'] as const;
+// Relative: vite.config.ts loads this file without the app's aliases.
+import { SERVER_SETTINGS } from './content_policy.js';
 
 /**
  * The server roots a phone build cannot run with. A relative root means "the origin
@@ -7,7 +8,7 @@ const ROOTS = ['VITE_BASE_URL', 'VITE_BASE_IMAGE_URL', 'VITE_BASE_WEB_URL', 'VIT
  */
 export function phoneRootProblems(env: Record<string, string | undefined>): string[] {
   const problems: string[] = [];
-  for (const key of ROOTS) {
+  for (const key of SERVER_SETTINGS) {
     const value = env[key] ?? '';
     if (!/^https:\/\/[^/]/i.test(value)) problems.push(`${key} must be an absolute https address, not "${value}"`);
   }

@@ -13,7 +13,7 @@ const LIMITS: RequestLimits = { connect: DEFAULT_TIMEOUT_MS, send: DEFAULT_TIMEO
  * layer's time has failed. On the phone it goes through native HTTP like the
  * request layer, since object storage sends no CORS headers.
  */
-export function newPlainClient(): AxiosInstance {
+function newPlainClient(): AxiosInstance {
   const config: CreateAxiosDefaults & { limits: RequestLimits } = { adapter: selectAdapter(), limits: LIMITS };
   return axios.create(config);
 }
@@ -22,7 +22,7 @@ export function newPlainClient(): AxiosInstance {
  * An address that is empty or relative would be resolved against the page and
  * fetch something unrelated; it fails here, before anything is sent.
  */
-export function absoluteUrl(address: string | undefined): string {
+function absoluteUrl(address: string | undefined): string {
   return new URL(address ?? '').href;
 }
 

@@ -8,7 +8,7 @@ const phone = vi.hoisted(() => ({
   request: vi.fn(),
 }));
 
-vi.mock('@/platform/http/is_native', () => ({ isNativePlatform: () => phone.native }));
+vi.mock('@/platform/native_app', () => ({ isNativeApp: () => phone.native }));
 vi.mock('@/platform/http/capacitor', () => ({
   createCapacitorHttp: (): NativeHttp => {
     phone.created++;

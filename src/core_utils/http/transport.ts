@@ -1,5 +1,5 @@
 import type { AxiosAdapter } from 'axios';
-import { isNativePlatform } from '@/platform/http/is_native';
+import { isNativeApp } from '@/platform/native_app';
 import { createBrowserAdapter } from './browser_adapter';
 
 /**
@@ -7,7 +7,7 @@ import { createBrowserAdapter } from './browser_adapter';
  * browser keeps axios's own transport. The native side is loaded with the first request.
  */
 export function selectAdapter(): AxiosAdapter {
-  if (!isNativePlatform()) return createBrowserAdapter();
+  if (!isNativeApp()) return createBrowserAdapter();
   let native: Promise<AxiosAdapter> | undefined;
   return async (config) => {
     native ??= Promise.all([import('./native_adapter'), import('@/platform/http/capacitor')]).then(

@@ -1,6 +1,7 @@
 import { CapacitorHttp, type PluginListenerHandle } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from '@/platform/files/base64';
 import { NativeHttpError, type NativeFailureReason } from '@/platform/http/errors';
 import type { NativeHttp, NativeHttpResponse, NativeUploadRequest } from '@/platform/http/types';
 
@@ -55,13 +56,6 @@ function safeFileName(name: string): string {
   return /^\.*$/.test(cleaned) ? 'file' : cleaned;
 }
 
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
 let uploadSeq = 0;
 
 async function upload(request: NativeUploadRequest): Promise<NativeHttpResponse> {
@@ -72,7 +66,7 @@ async function upload(request: NativeUploadRequest): Promise<NativeHttpResponse>
     const { uri } = await Filesystem.writeFile({
       path: `${dir}/${safeFileName(request.fileName)}`,
       directory: Directory.Cache,
-      data: await blobToBase64(request.file),
+      data: bytesToBase64(new Uint8Array(await request.file.arrayBuffer())),
       recursive: true,
     });
     listener = await FileTransfer.addListener('progress', (p) => {
