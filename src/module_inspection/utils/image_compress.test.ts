@@ -76,13 +76,14 @@ describe('ImageCompressUtil.imageCompressAndGetFile', () => {
     expect(await sim.files.exists(SOURCE)).toBe(true);
   });
 
-  it('names each compression by its own moment', async () => {
+  it('names each compression by its own moment, and two begun in one millisecond by the next one', async () => {
     await pictureOf(300_000);
-    const now = vi.spyOn(Date, 'now').mockReturnValueOnce(1000).mockReturnValueOnce(1007);
+    vi.spyOn(Date, 'now').mockReturnValueOnce(1000).mockReturnValueOnce(1007).mockReturnValue(2000);
     const first = await ImageCompressUtil.imageCompressAndGetFile(SOURCE);
     const second = await ImageCompressUtil.imageCompressAndGetFile(SOURCE);
-    expect([first, second]).toEqual([`${SIM_DIRS.temp}/1000.jpg`, `${SIM_DIRS.temp}/1007.jpg`]);
-    expect(now).toHaveBeenCalledTimes(2);
+    const together = await Promise.all([SOURCE, SOURCE].map((f) => ImageCompressUtil.imageCompressAndGetFile(f)));
+    expect([first, second, ...together]).toEqual([1000, 1007, 2000, 2001].map((t) => `${SIM_DIRS.temp}/${t}.jpg`));
+    expect(sim.sim.files.list()).toHaveLength(5);
   });
 
   describe('fails, naming the picture and writing nothing, when', () => {

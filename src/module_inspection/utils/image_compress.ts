@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { reencodeJpeg } from '@/platform/image/jpeg_encoder';
 import { messageOf } from '@/platform/image/jpeg_render';
+import { onProcessReset } from '@/toolkit/process_reset';
 
 /** Pictures shorter than this many bytes are uploaded as they are. */
 export const COMPRESS_MIN_BYTES = 204800;
@@ -36,6 +37,17 @@ export class ImageCompressError extends Error {
   }
 }
 
+/** The last time stamp given to a copy: two compressions begun in one millisecond must not share a file. */
+let lastStamp = 0;
+onProcessReset(() => {
+  lastStamp = 0;
+});
+
+function nextStamp(): number {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return lastStamp;
+}
+
 export class ImageCompressUtil {
   /**
    * The file to upload for a picture at `file` (an absolute path): the file itself when
@@ -53,7 +65,8 @@ export class ImageCompressUtil {
     const quality = compressQuality(picture.size);
     if (quality === undefined) return file;
 
-    const target = `${await files.tempDir()}/${Date.now()}.jpg`;
+    const stamp = nextStamp();
+    const target = `${await files.tempDir()}/${stamp}.jpg`;
     let jpeg: Blob;
     try {
       jpeg = await reencodeJpeg(picture, { quality, minWidth: COMPRESS_MIN_WIDTH, rotate: 0 });
