@@ -14,15 +14,13 @@ const reply = (data: unknown, status = 200, statusMessage: string | undefined = 
 
 type Method = 'get' | 'post';
 
-/** Answers every call of `method` with `answer` and returns the spy. */
-function answer(method: Method, answer: HttpReply | Error) {
-  const spy = vi.spyOn(http, method);
-  if (answer instanceof Error) spy.mockRejectedValue(answer);
-  else spy.mockResolvedValue(answer);
+/** Answers every call of `method` with `reply` and returns the spy. */
+function answer(method: Method, reply: HttpReply) {
+  const spy = vi.spyOn(http, method).mockResolvedValue(reply);
   return spy as unknown as ReturnType<typeof vi.fn<(path: string, options?: CallOptions) => Promise<HttpReply>>>;
 }
 
-/** The one request made: path and options, with the query and body as ordered entries. */
+/** The one request made: its path, its query as ordered entries, its body. */
 function sent(spy: ReturnType<typeof answer>) {
   expect(spy).toHaveBeenCalledTimes(1);
   const [path, options = {}] = spy.mock.calls[0];
