@@ -173,6 +173,16 @@ describe('patrol working groups and records', () => {
       expect((await get(`${TASK}/list?pageNo=1&pageSize=20`)).code).toBe(200);
     });
 
+    it('takes a user\'s current tasks away until reset', async () => {
+      const taskList = async () => (await get(`${TASK}/getInspectionTaskByUserId?userId=${ZHANGWEI}`)).result as Json[];
+      expect((await app.inject({ method: 'POST', url: '/__test/patrol/clearTasks', payload: { username: 'zhangwei' } })).statusCode).toBe(200);
+      expect(await taskList()).toEqual([]);
+      expect((await app.inject({ method: 'POST', url: '/__test/patrol/clearTasks', payload: { username: 'nobody' } })).statusCode).toBe(400);
+      await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+      token = await loginAs(app);
+      expect(await taskList()).toHaveLength(4);
+    });
+
     it('answers the test route only on a loopback host', async () => {
       const res = await app.inject({ url: '/__test/patrol/received', headers: { host: 'example.com' } });
       expect(res.statusCode).toBe(403);

@@ -87,6 +87,10 @@ export class PatrolStore {
     return this.tasks.filter((t) => t.live && t.userId === userId).map(taskView);
   }
 
+  clearTasksOf(userId: string): void {
+    this.tasks = this.tasks.filter((t) => !(t.live && t.userId === userId));
+  }
+
   /** A task record the user may work on; past records and finished tasks are closed to writes. */
   private ownTask(userId: string, taskId: unknown, forWrite: boolean): PatrolTask {
     const task = typeof taskId === 'string' && taskId !== '' ? this.tasks.find((t) => t.id === taskId) : undefined;
