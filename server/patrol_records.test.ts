@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
 import { plantDay } from './patrol_seed';
 import { loginAs, startTestServer } from './test_support';
 
@@ -181,6 +182,13 @@ describe('patrol working groups and records', () => {
       await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
       token = await loginAs(app);
       expect(await taskList()).toHaveLength(4);
+    });
+
+    it('keeps no calls outside the test mode', async () => {
+      const plain = buildServer();
+      await plain.inject({ method: 'POST', url: '/vqboot/inspection/inspectionTaskFillContentDescribe/add', payload: { pictures: 'x'.repeat(5000) } });
+      expect(plain.data.patrol.received).toEqual([]);
+      await plain.close();
     });
 
     it('answers the test route only on a loopback host', async () => {

@@ -53,6 +53,8 @@ export class PatrolStore {
   tasks: PatrolTask[] = [];
   repairs: PatrolRepairs;
   received: ReceivedCall[] = [];
+  /** Only the test mode keeps the calls: elsewhere anyone who reaches the server could fill memory. */
+  keepCalls = false;
 
   constructor(
     private readonly seed: PatrolSeed = loadPatrolSeed(),
@@ -77,6 +79,7 @@ export class PatrolStore {
   }
 
   receive(call: ReceivedCall): void {
+    if (!this.keepCalls) return;
     this.received.push(structuredClone(call));
     if (this.received.length > RECEIVED_SIZE) this.received.splice(0, this.received.length - RECEIVED_SIZE);
   }

@@ -6,6 +6,7 @@ const bodyOf = (req: FastifyRequest): Record<string, unknown> =>
   typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
 
 export function registerPatrolTestRoutes(app: FastifyInstance): void {
+  app.data.patrol.keepCalls = true;
   // Oldest first: [{method, path, query, body}]; `?path=` keeps the calls of one path.
   app.get('/__test/patrol/received', async (req) => {
     const { path } = (req.query ?? {}) as Record<string, unknown>;
