@@ -16,6 +16,7 @@ import { ReplyError } from './envelope';
 import { registerLoginRoutes } from './login';
 import { LoginThrottle } from './login_throttle';
 import { registerOss } from './oss';
+import { registerPatrolRoutes } from './patrol_routes';
 import { PublicAddress, normalisePublicUrl } from './public_url';
 import { Scenario } from './scenario';
 import { DataStore, loadSeed } from './store';
@@ -133,6 +134,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerAppVersionRoutes(routes);
     registerFileRoutes(routes);
     registerDemoRoutes(routes);
+    registerPatrolRoutes(routes);
     registerDownloads(routes);
     registerOss(routes, true);
     if (options.appDir) registerAppFiles(routes, options.appDir);

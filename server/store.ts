@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { PatrolStore } from './patrol_store';
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
@@ -109,6 +110,7 @@ export class DataStore {
   demoItemTotal = 0;
   todoCounts = new Map<string, number>();
   counters: CallCounters = { logins: 0, changeUserCalls: 0, lastCid: null };
+  readonly patrol = new PatrolStore(undefined, { nameOf: (id) => this.userById(id)?.realName ?? null });
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -120,6 +122,7 @@ export class DataStore {
     this.demoItemTotal = copy.demoItems.defaultTotal;
     this.todoCounts = new Map(Object.entries(copy.todoCounts));
     this.counters = { logins: 0, changeUserCalls: 0, lastCid: null };
+    this.patrol.reset();
   }
 
   todoCountOf(user: User): number {

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HTTP_ERROR_PAGE, TOKEN_EXPIRED_BODY, refuse } from './envelope';
 import { resolveInside } from './files';
 import { OSS_DIR } from './oss';
+import { registerPatrolTestRoutes } from './patrol_test_routes';
 import { DOWNLOAD_MODES, IOS_DOWNLOAD_MODES, type DownloadMode, type IosDownloadMode } from './scenario';
 import { publicUser } from './store';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
@@ -224,5 +225,6 @@ export function registerTestMode(app: FastifyInstance): TestControls {
     return { ok: true };
   });
 
+  registerPatrolTestRoutes(app);
   return controls;
 }
