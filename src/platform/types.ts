@@ -34,6 +34,6 @@ export type { AppPermissions } from '@/platform/permissions/types';
 export type { Nfc, NfcTagListener } from '@/platform/nfc/types';
 export type { Preferences, PrefsStore } from '@/platform/preferences/types';
 export type { MethodCall, MethodCallHandler, MethodChannel, Push } from '@/platform/push/types';
-export type { QrScanner, QrScanResult } from '@/platform/qr_scanner/types';
+export type { QrScanner, QrScanOptions, QrScanResult } from '@/platform/qr_scanner/types';
 export type { SecureStorage } from '@/platform/secure_storage/types';
 export type { LaunchMode, UrlLauncher } from '@/platform/url_launcher/types';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform } from '@/platform/process_reset';
-import { SCAN_SCREEN_ID } from '@/platform/qr_scanner/scan_screen';
+import { SCAN_SCREEN_ID, SIM_ENTRY_TEXTS } from '@/platform/qr_scanner/scan_screen';
 
 type Scanned = (event: { barcodes: Array<{ rawValue: string; format: string }> }) => void;
 const native = vi.hoisted(() => ({
@@ -51,6 +51,7 @@ describe('QR scanner on the phone', () => {
     await waitFor(() => expect(native.startScan).toHaveBeenCalledWith({ formats: ['QR_CODE'], lensFacing: 'BACK' }));
     expect(document.getElementById(SCAN_SCREEN_ID)).not.toBeNull();
     expect(seeThrough()).toBe(true);
+    expect(screen.queryByLabelText(SIM_ENTRY_TEXTS.label)).toBeNull();
     native.onScanned!({ barcodes: [{ rawValue: 'P-17', format: 'QR_CODE' }] });
     expect(await scanning).toEqual({ outcome: 'scanned', text: 'P-17' });
     expect(document.getElementById(SCAN_SCREEN_ID)).toBeNull();
@@ -88,6 +89,16 @@ describe('QR scanner on the phone', () => {
     expect(await scanning).toEqual({ outcome: 'cancelled' });
     expect(native.disableTorch).toHaveBeenCalledTimes(1);
     expect(native.stopScan).toHaveBeenCalled();
+  });
+
+  it('closes the camera as cancelled when the caller aborts', async () => {
+    const back = new AbortController();
+    const scanning = createCapacitorQrScanner().scan({ signal: back.signal });
+    await waitFor(() => expect(native.startScan).toHaveBeenCalled());
+    back.abort();
+    expect(await scanning).toEqual({ outcome: 'cancelled' });
+    expect(native.stopScan).toHaveBeenCalled();
+    expect(document.getElementById(SCAN_SCREEN_ID)).toBeNull();
   });
 
   it('rejects when the camera fails to start, leaving neither screen nor listener, and scans again afterwards', async () => {

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
-import type { QrScanner, QrScanResult } from '@/platform/qr_scanner/types';
+import type { QrScanner, QrScanOptions, QrScanResult } from '@/platform/qr_scanner/types';
 
 async function cameraAllowed(): Promise<boolean> {
   const allowed = (s: string) => s === 'granted' || s === 'limited';
@@ -15,12 +15,12 @@ async function cameraAllowed(): Promise<boolean> {
 export function createCapacitorQrScanner(): QrScanner {
   let busy = false;
   return {
-    async scan() {
+    async scan(options = {}) {
       if (busy) throw new Error('A scan is open already');
       busy = true;
       try {
         if (!(await cameraAllowed())) return { outcome: 'denied' };
-        return await runScan();
+        return await runScan(options);
       } finally {
         busy = false;
       }
@@ -28,7 +28,7 @@ export function createCapacitorQrScanner(): QrScanner {
   };
 }
 
-async function runScan(): Promise<QrScanResult> {
+async function runScan({ signal }: QrScanOptions): Promise<QrScanResult> {
   const { openScanScreen } = await import('@/platform/qr_scanner/scan_screen');
   let handle: PluginListenerHandle | undefined;
   let settle: (result: QrScanResult) => void = () => {};
@@ -37,6 +37,9 @@ async function runScan(): Promise<QrScanResult> {
     settle = resolve;
     fail = reject;
   });
+  if (signal?.aborted) return { outcome: 'cancelled' };
+  const onAbort = () => settle({ outcome: 'cancelled' });
+  signal?.addEventListener('abort', onAbort, { once: true });
   let flash = false;
   const screen = openScanScreen({
     seeThrough: true,
@@ -56,6 +59,7 @@ async function runScan(): Promise<QrScanResult> {
     await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode], lensFacing: LensFacing.Back }).catch(fail);
     return await ended;
   } finally {
+    signal?.removeEventListener('abort', onAbort);
     screen.close();
     await handle?.remove();
     if (flash) await BarcodeScanner.disableTorch().catch(() => {});

@@ -3,6 +3,8 @@ import { onPlatformReset } from '@/platform/process_reset';
 
 export const SCAN_SCREEN_ID = 'qr-scan-screen';
 export const SCAN_TEXTS = { cancel: '取消', flashOn: '打卡闪光灯', flashOff: '关闭闪光灯' } as const;
+/** The browser's stand-in for a code held in front of the camera. */
+export const SIM_ENTRY_TEXTS = { label: '模拟二维码内容', read: '识别' } as const;
 // While the phone's camera shows behind the WebView, everything but the screen is see-through.
 const SEE_THROUGH_CLASS = 'qr-scan-see-through';
 
@@ -12,6 +14,8 @@ export interface ScanScreenOptions {
   onCancel(): void;
   /** The flash button, with the state it asks for. */
   onFlash(on: boolean): void;
+  /** Where there is no camera: a field to type the code into, handed over here. */
+  onTypedCode?: (text: string) => void;
 }
 
 export interface ScanScreen {
@@ -64,6 +68,8 @@ export function openScanScreen(options: ScanScreenOptions, doc: Document = docum
 
   bar.append(flashButton, cancelButton);
   root.append(frame, bar);
+  const { onTypedCode } = options;
+  if (onTypedCode) root.appendChild(typedCodeForm(doc, onTypedCode));
   if (options.seeThrough) {
     ensureStyle(doc);
     doc.documentElement.classList.add(SEE_THROUGH_CLASS);
@@ -77,6 +83,25 @@ export function openScanScreen(options: ScanScreenOptions, doc: Document = docum
       doc.documentElement.classList.remove(SEE_THROUGH_CLASS);
     },
   };
+}
+
+function typedCodeForm(doc: Document, onCode: (text: string) => void): HTMLFormElement {
+  const form = doc.createElement('form');
+  form.style.cssText = 'position:absolute;left:0;right:0;top:24px;display:flex;justify-content:center;gap:8px;';
+  const field = doc.createElement('input');
+  field.setAttribute('aria-label', SIM_ENTRY_TEXTS.label);
+  field.placeholder = SIM_ENTRY_TEXTS.label;
+  field.style.cssText = 'width:55vw;padding:6px;font-size:14px;';
+  const read = doc.createElement('button');
+  read.type = 'submit';
+  read.textContent = SIM_ENTRY_TEXTS.read;
+  read.style.cssText = 'padding:6px 12px;font-size:14px;';
+  form.append(field, read);
+  form.addEventListener('submit', (e) => {
+    e.preventDefault();
+    onCode(field.value);
+  });
+  return form;
 }
 
 onPlatformReset(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetPlatform } from '@/platform/process_reset';
-import { SCAN_SCREEN_ID, SCAN_TEXTS } from '@/platform/qr_scanner/scan_screen';
+import { SCAN_SCREEN_ID, SCAN_TEXTS, SIM_ENTRY_TEXTS } from '@/platform/qr_scanner/scan_screen';
 import { createSimPlatform } from '@/platform/sim';
 import type { SimApi } from '@/platform/sim_api';
 
@@ -44,6 +44,14 @@ describe('QR scanner sim', () => {
     expect(sim.qr.state().open).toBe(false);
   });
 
+  it('reads a code typed on the scan screen', async () => {
+    const { qrScanner } = createSimPlatform({ storage: null });
+    const scanning = qrScanner.scan();
+    fireEvent.change(await screen.findByLabelText(SIM_ENTRY_TEXTS.label), { target: { value: 'QR-0002' } });
+    fireEvent.click(screen.getByRole('button', { name: SIM_ENTRY_TEXTS.read }));
+    expect(await scanning).toEqual({ outcome: 'scanned', text: 'QR-0002' });
+  });
+
   it('keeps an answer given before any scan for the next one only', async () => {
     const { qrScanner, sim } = createSimPlatform({ storage: null });
     sim.qr.deny();
@@ -64,6 +72,17 @@ describe('QR scanner sim', () => {
     await import('@/platform/qr_scanner/scan_screen');
     await new Promise((r) => setTimeout(r, 0));
     expect(scanScreen()).toBeNull();
+  });
+
+  it('closes as cancelled when the caller aborts, also before it opens', async () => {
+    const { qrScanner } = createSimPlatform({ storage: null });
+    const back = new AbortController();
+    const scanning = qrScanner.scan({ signal: back.signal });
+    await waitFor(() => expect(scanScreen()).not.toBeNull());
+    back.abort();
+    expect(await scanning).toEqual({ outcome: 'cancelled' });
+    expect(scanScreen()).toBeNull();
+    expect(await qrScanner.scan({ signal: back.signal })).toEqual({ outcome: 'cancelled' });
   });
 
   it('refuses a second scan while one is open', async () => {

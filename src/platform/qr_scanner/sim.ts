@@ -27,9 +27,10 @@ export function createSimQrScanner(log: SimLogger): { qrScanner: QrScanner; driv
   };
 
   const qrScanner: QrScanner = {
-    async scan() {
+    async scan({ signal } = {}) {
       log('qr', 'scan');
       if (open) throw new Error('A scan is open already');
+      if (signal?.aborted) return { outcome: 'cancelled' };
       if (queued) {
         const result = queued;
         queued = undefined;
@@ -49,12 +50,14 @@ export function createSimQrScanner(log: SimLogger): { qrScanner: QrScanner; driv
           },
         };
         open = scan;
+        signal?.addEventListener('abort', () => scan.finish({ outcome: 'cancelled' }), { once: true });
         void import('@/platform/qr_scanner/scan_screen')
           .then(({ openScanScreen }) => {
             if (done) return;
             screen = openScanScreen({
               seeThrough: false,
               onCancel: () => scan.finish({ outcome: 'cancelled' }),
+              onTypedCode: (text) => scan.finish({ outcome: 'scanned', text }),
               onFlash: (on) => {
                 log('qr', 'flash', [on]);
                 flash = on;
