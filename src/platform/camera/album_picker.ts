@@ -48,7 +48,7 @@ export function openAlbumPicker(options: AlbumPickerOptions, doc: Document = doc
 
   const grid = doc.createElement('div');
   grid.setAttribute('role', 'list');
-  grid.style.cssText = 'flex:1;overflow:auto;display:grid;grid-template-columns:repeat(3,1fr);gap:1px;background:#fff;';
+  grid.style.cssText = 'flex:1;overflow:auto;display:grid;grid-template-columns:repeat(3,minmax(0,1fr));align-content:start;gap:1px;background:#fff;';
 
   const tiles = options.gallery.map((entry) => {
     const tile = doc.createElement('button');
@@ -56,7 +56,7 @@ export function openAlbumPicker(options: AlbumPickerOptions, doc: Document = doc
     tile.setAttribute('role', 'listitem');
     tile.setAttribute('aria-label', entry.name);
     tile.dataset.index = String(entry.index);
-    tile.style.cssText = 'position:relative;padding:0;border:none;aspect-ratio:0.88;background:#eee center/cover no-repeat;';
+    tile.style.cssText = 'position:relative;width:100%;padding:0;border:none;aspect-ratio:0.88;background:#eee center/cover no-repeat;';
     tile.style.backgroundImage = `url("${entry.thumbnailUrl}")`;
     const mark = doc.createElement('span');
     mark.style.cssText = 'position:absolute;top:4px;right:4px;width:22px;height:22px;border-radius:3px;background:#fff;font-size:16px;line-height:22px;text-align:center;';
