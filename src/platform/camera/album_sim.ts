@@ -1,3 +1,4 @@
+import { SIM_DIRS } from '@/platform/files/sim';
 import type { Files } from '@/platform/files/types';
 import type { SimLogger } from '@/platform/sim_api';
 import type { JpegEncoder } from '@/platform/camera/jpeg_maker';
@@ -62,7 +63,7 @@ export function createSimAlbum(log: SimLogger, files: Files, options: SimAlbumOp
   // A picture's file is made the first time it is picked, and again if it was deleted.
   const fileOf = async (index: number): Promise<string> => {
     const entry = SIM_GALLERY[index];
-    const path = `${await files.externalDir()}${GALLERY_DIR}/${entry.name}`;
+    const path = `${SIM_DIRS.external}${GALLERY_DIR}/${entry.name}`;
     if (!(await files.exists(path))) {
       const { makeJpeg } = await import('@/platform/camera/jpeg_maker');
       await files.writeFile(path, await makeJpeg(entry.bytes, 1000 + index, options.encode));

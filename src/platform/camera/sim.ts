@@ -1,3 +1,4 @@
+import { SIM_DIRS } from '@/platform/files/sim';
 import type { Files } from '@/platform/files/types';
 import type { SimLogger } from '@/platform/sim_api';
 import type { Camera } from '@/platform/camera/types';
@@ -18,7 +19,10 @@ export interface SimCameraOptions {
   encode?: JpegEncoder;
 }
 
-/** The photos are written to the temporary directory, as the phone's camera side copies them there. */
+/**
+ * The photos are written to the temporary directory, as the phone's camera side copies them
+ * there; the log shows the camera's call and that one write.
+ */
 export function createSimCamera(log: SimLogger, files: Files, options: SimCameraOptions = {}): { camera: Camera; driver: CameraSimDriver } {
   const queue: Array<number | null> = [];
   const taken: Array<{ path: string; bytes: number }> = [];
@@ -32,7 +36,7 @@ export function createSimCamera(log: SimLogger, files: Files, options: SimCamera
         count += 1;
         const { makeJpeg } = await import('@/platform/camera/jpeg_maker');
         const jpeg = await makeJpeg(bytes, count, options.encode);
-        const path = `${await files.tempDir()}/camera/IMG_${String(count).padStart(4, '0')}.jpg`;
+        const path = `${SIM_DIRS.temp}/camera/IMG_${String(count).padStart(4, '0')}.jpg`;
         await files.writeFile(path, jpeg);
         taken.push({ path, bytes: jpeg.length });
         return path;
