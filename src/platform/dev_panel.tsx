@@ -2,6 +2,7 @@ import { Button, List, Popup } from 'antd-mobile';
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { PermissionAnswer } from '@/platform/permissions/sim';
+import { DeviceSims } from '@/platform/dev_panel_devices';
 import { onPlatformReset } from '@/platform/process_reset';
 import { SIM_REGISTRATION_ID } from '@/platform/push/sim';
 import { PUSH_TYPE_ALARM, PUSH_TYPE_KEY } from '@/platform/push/types';
@@ -50,6 +51,7 @@ function DevPanel({ sim, host, control, restart }: { sim: SimApi; host: HTMLElem
   const [confirmReset, setConfirmReset] = useState(false);
   const [showLog, setShowLog] = useState(false);
   const [showInstalls, setShowInstalls] = useState(false);
+  const [showDevices, setShowDevices] = useState(false);
   const [build, setBuild] = useState('');
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const status = sim.status();
@@ -201,6 +203,12 @@ function DevPanel({ sim, host, control, restart }: { sim: SimApi; host: HTMLElem
             <pre style={logBox}>{installs.map((c) => `${c.appId}  ${c.path}`).join('\n') || '（无）'}</pre>
           </div>
         )}
+        <List>
+          <List.Item onClick={() => setShowDevices((v) => !v)} extra={showDevices ? '收起' : '展开'}>
+            巡检设备
+          </List.Item>
+        </List>
+        {showDevices && <DeviceSims sim={sim} thenClose={thenClose} set={set} />}
         <List>
           <List.Item onClick={() => setShowLog((v) => !v)} extra={`${sim.log.length} 条`}>
             查看调用记录

@@ -79,10 +79,10 @@ describe('platform choice', () => {
 
   it('lets later capabilities register their drivers, once per name', () => {
     const { sim } = createSimPlatform({ storage: null });
-    const nfc = { discover: vi.fn() };
-    sim.registerSim('nfc', nfc);
-    expect((sim as unknown as { nfc: typeof nfc }).nfc).toBe(nfc);
-    expect(() => sim.registerSim('nfc', {})).toThrow(/registered already/);
+    const player = { status: vi.fn() };
+    sim.registerSim('player', player);
+    expect((sim as unknown as { player: typeof player }).player).toBe(player);
+    expect(() => sim.registerSim('player', {})).toThrow(/registered already/);
     expect(() => sim.registerSim('back', {})).toThrow(/registered already/);
   });
 

@@ -1,9 +1,13 @@
 import { createSimAppShell } from '@/platform/app_shell/sim';
+import { createSimAlbum } from '@/platform/camera/album_sim';
+import { createSimCamera } from '@/platform/camera/sim';
 import { createSimFiles } from '@/platform/files/sim';
 import { createSimInstaller } from '@/platform/installer/sim';
+import { createSimNfc } from '@/platform/nfc/sim';
 import { createSimPermissions } from '@/platform/permissions/sim';
 import { createSimPreferences } from '@/platform/preferences/sim';
 import { createSimPush } from '@/platform/push/sim';
+import { createSimQrScanner } from '@/platform/qr_scanner/sim';
 import { createSimSecureStorage, indexedDbVault, type SimSecureStorageOptions } from '@/platform/secure_storage/sim';
 import { browserStorage, createSimLog, type SimApi, type SimConfig } from '@/platform/sim_api';
 import { clearSimStores } from '@/platform/sim_reset';
@@ -50,6 +54,10 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   const installer = createSimInstaller(logger);
   const urlLauncher = createSimUrlLauncher(logger);
   const permissions = createSimPermissions(logger);
+  const nfc = createSimNfc(logger);
+  const qr = createSimQrScanner(logger);
+  const camera = createSimCamera(logger, files.files);
+  const album = createSimAlbum(logger, files.files);
 
   const sim = {
     log: entries,
@@ -68,6 +76,10 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   sim.registerSim('installer', installer.driver);
   sim.registerSim('urlLauncher', urlLauncher.driver);
   sim.registerSim('permissions', permissions.driver);
+  sim.registerSim('nfc', nfc.driver);
+  sim.registerSim('qr', qr.driver);
+  sim.registerSim('camera', camera.driver);
+  sim.registerSim('album', album.driver);
 
   return {
     preferences,
@@ -78,6 +90,10 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
     installer: installer.installer,
     urlLauncher: urlLauncher.urlLauncher,
     permissions: permissions.permissions,
+    nfc: nfc.nfc,
+    qrScanner: qr.qrScanner,
+    camera: camera.camera,
+    album: album.album,
     sim,
   };
 }

@@ -5,8 +5,17 @@ const native = vi.hoisted(() => ({
   platform: 'android',
   checkPermissions: vi.fn(async () => ({ publicStorage: 'granted' as string })),
   requestPermissions: vi.fn(async () => ({ publicStorage: 'granted' as string })),
+  checkLocation: vi.fn(async () => ({ location: 'granted' as string, coarseLocation: 'granted' })),
+  requestLocation: vi.fn(async () => ({ location: 'granted' as string, coarseLocation: 'granted' })),
+  registered: [] as string[],
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => native.platform } }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: () => native.platform },
+  registerPlugin: (name: string) => {
+    native.registered.push(name);
+    return { checkPermissions: native.checkLocation, requestPermissions: native.requestLocation };
+  },
+}));
 vi.mock('@capacitor/filesystem', () => ({
   Filesystem: { checkPermissions: native.checkPermissions, requestPermissions: native.requestPermissions },
 }));
@@ -43,5 +52,39 @@ describe('storage permission on the phone', () => {
     expect(await createCapacitorPermissions().requestStorage()).toBe(true);
     expect(native.checkPermissions).not.toHaveBeenCalled();
     expect(native.requestPermissions).not.toHaveBeenCalled();
+  });
+});
+
+describe('location permission on the phone', () => {
+  beforeEach(() => {
+    native.platform = 'android';
+    native.checkLocation.mockClear();
+    native.requestLocation.mockClear();
+  });
+
+  it('asks the system geolocation plugin', () => {
+    expect(native.registered).toEqual(['Geolocation']);
+  });
+
+  it('answers true without a dialog where the fine location is granted', async () => {
+    expect(await createCapacitorPermissions().requestLocation()).toBe(true);
+    expect(native.requestLocation).not.toHaveBeenCalled();
+  });
+
+  it.each<[State, State, boolean]>([
+    ['prompt', 'granted', true],
+    ['prompt', 'denied', false],
+    ['denied', 'denied', false],
+  ])('asks for the fine location where the check says %s, and answers %s as %s', async (checked, answered, result) => {
+    native.checkLocation.mockResolvedValueOnce({ location: checked, coarseLocation: 'granted' });
+    native.requestLocation.mockResolvedValueOnce({ location: answered, coarseLocation: 'granted' });
+    expect(await createCapacitorPermissions().requestLocation()).toBe(result);
+    expect(native.requestLocation).toHaveBeenCalledWith({ permissions: ['location'] });
+  });
+
+  it('answers true on iOS, where a Bluetooth scan needs no location', async () => {
+    native.platform = 'ios';
+    expect(await createCapacitorPermissions().requestLocation()).toBe(true);
+    expect(native.checkLocation).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import type { AppPermissions } from '@/platform/permissions/types';
 
@@ -8,6 +8,19 @@ import type { AppPermissions } from '@/platform/permissions/types';
  * download plugin still insists on the storage permission before it writes anywhere, so only
  * there the system asks (the manifest declares the permission up to API 29 alone).
  */
+interface LocationStatus {
+  location: PermissionState;
+  coarseLocation: PermissionState;
+}
+
+/** The permission calls of the system's geolocation plugin (registered under this name). */
+export interface LocationPermissionPlugin {
+  checkPermissions(): Promise<LocationStatus>;
+  requestPermissions(options?: { permissions: Array<'location' | 'coarseLocation'> }): Promise<LocationStatus>;
+}
+
+const Geolocation = registerPlugin<LocationPermissionPlugin>('Geolocation');
+
 export function createCapacitorPermissions(): AppPermissions {
   return {
     async requestStorage() {
@@ -16,6 +29,12 @@ export function createCapacitorPermissions(): AppPermissions {
       if (publicStorage === 'granted') return true;
       const answer = await Filesystem.requestPermissions();
       return answer.publicStorage === 'granted';
+    },
+    // A Bluetooth scan on Android up to 11 finds devices only with the fine location.
+    async requestLocation() {
+      if (Capacitor.getPlatform() === 'ios') return true;
+      if ((await Geolocation.checkPermissions()).location === 'granted') return true;
+      return (await Geolocation.requestPermissions({ permissions: ['location'] })).location === 'granted';
     },
   };
 }

@@ -8,12 +8,22 @@ export interface PermissionsSimDriver {
   setStorage(answer: PermissionAnswer): void;
   /** How many storage requests the app has made. */
   requests(): number;
-  state(): { storage: PermissionAnswer; requests: number };
+  /** How the user answers the location requests from now on. */
+  setLocation(answer: PermissionAnswer): void;
+  /** How many location requests the app has made. */
+  locationRequests(): number;
+  state(): { storage: PermissionAnswer; requests: number; location: PermissionAnswer; locationRequests: number };
 }
 
 export function createSimPermissions(log: SimLogger): { permissions: AppPermissions; driver: PermissionsSimDriver } {
   let storage: PermissionAnswer = 'grant';
   let requests = 0;
+  let location: PermissionAnswer = 'grant';
+  let locationRequests = 0;
+  const check = (answer: PermissionAnswer) => {
+    if (answer !== 'grant' && answer !== 'deny') throw new Error(`Unknown answer: ${String(answer)}`);
+    return answer;
+  };
   return {
     permissions: {
       async requestStorage() {
@@ -21,14 +31,22 @@ export function createSimPermissions(log: SimLogger): { permissions: AppPermissi
         requests += 1;
         return storage === 'grant';
       },
+      async requestLocation() {
+        log('permissions', 'requestLocation');
+        locationRequests += 1;
+        return location === 'grant';
+      },
     },
     driver: {
       setStorage(answer) {
-        if (answer !== 'grant' && answer !== 'deny') throw new Error(`Unknown answer: ${String(answer)}`);
-        storage = answer;
+        storage = check(answer);
       },
       requests: () => requests,
-      state: () => ({ storage, requests }),
+      setLocation(answer) {
+        location = check(answer);
+      },
+      locationRequests: () => locationRequests,
+      state: () => ({ storage, requests, location, locationRequests }),
     },
   };
 }
