@@ -7,14 +7,12 @@ const native = vi.hoisted(() => ({
   requestPermissions: vi.fn(async () => ({ publicStorage: 'granted' as string })),
   checkLocation: vi.fn(async () => ({ location: 'granted' as string, coarseLocation: 'granted' })),
   requestLocation: vi.fn(async () => ({ location: 'granted' as string, coarseLocation: 'granted' })),
-  registered: [] as string[],
 }));
 vi.mock('@capacitor/core', () => ({
   Capacitor: { getPlatform: () => native.platform },
-  registerPlugin: (name: string) => {
-    native.registered.push(name);
-    return { checkPermissions: native.checkLocation, requestPermissions: native.requestLocation };
-  },
+}));
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: { checkPermissions: native.checkLocation, requestPermissions: native.requestLocation },
 }));
 vi.mock('@capacitor/filesystem', () => ({
   Filesystem: { checkPermissions: native.checkPermissions, requestPermissions: native.requestPermissions },
@@ -60,10 +58,6 @@ describe('location permission on the phone', () => {
     native.platform = 'android';
     native.checkLocation.mockClear();
     native.requestLocation.mockClear();
-  });
-
-  it('asks the system geolocation plugin', () => {
-    expect(native.registered).toEqual(['Geolocation']);
   });
 
   it('answers true without a dialog where the fine location is granted', async () => {

@@ -1,5 +1,6 @@
-import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { Geolocation } from '@capacitor/geolocation';
 import type { AppPermissions } from '@/platform/permissions/types';
 
 /**
@@ -8,19 +9,6 @@ import type { AppPermissions } from '@/platform/permissions/types';
  * download plugin still insists on the storage permission before it writes anywhere, so only
  * there the system asks (the manifest declares the permission up to API 29 alone).
  */
-interface LocationStatus {
-  location: PermissionState;
-  coarseLocation: PermissionState;
-}
-
-/** The permission calls of the system's geolocation plugin (registered under this name). */
-export interface LocationPermissionPlugin {
-  checkPermissions(): Promise<LocationStatus>;
-  requestPermissions(options?: { permissions: Array<'location' | 'coarseLocation'> }): Promise<LocationStatus>;
-}
-
-const Geolocation = registerPlugin<LocationPermissionPlugin>('Geolocation');
-
 export function createCapacitorPermissions(): AppPermissions {
   return {
     async requestStorage() {
