@@ -16,6 +16,9 @@ const IDLE_MS = 800;
 const ON_DEMAND: Array<{ label: string; source: RegExp }> = [
   { label: '调试 panel', source: /(^|\/)dev_panel(\.tsx)?$/ },
   { label: 'to-do list', source: /(^|\/)todo_list_page(\.tsx)?$/ },
+  { label: 'QR scan screen', source: /(^|\/)scan_screen(\.ts)?$/ },
+  { label: 'album picker', source: /(^|\/)album_picker(\.ts)?$/ },
+  { label: 'sim photo maker', source: /(^|\/)jpeg_maker(\.ts)?$/ },
 ];
 
 interface ManifestChunk {
