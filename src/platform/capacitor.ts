@@ -7,6 +7,7 @@ import { createCapacitorPush } from '@/platform/push/capacitor';
 import { createCapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { createCapacitorUrlLauncher } from '@/platform/url_launcher/capacitor';
 import type { Platform } from '@/platform/types';
+import { createCapacitorCardReader } from '@/platform/card_reader/capacitor';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -18,5 +19,6 @@ export function createCapacitorPlatform(): Platform {
     installer: createCapacitorInstaller(),
     urlLauncher: createCapacitorUrlLauncher(),
     permissions: createCapacitorPermissions(),
+    cardReader: createCapacitorCardReader(),
   };
 }

@@ -9,6 +9,7 @@ import { browserStorage, createSimLog, type SimApi, type SimConfig } from '@/pla
 import { clearSimStores } from '@/platform/sim_reset';
 import type { Platform } from '@/platform/types';
 import { createSimUrlLauncher } from '@/platform/url_launcher/sim';
+import { createSimCardReader } from '@/platform/card_reader/sim';
 
 export { showDevPanelButton } from '@/platform/dev_panel_button';
 
@@ -50,6 +51,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   const installer = createSimInstaller(logger);
   const urlLauncher = createSimUrlLauncher(logger);
   const permissions = createSimPermissions(logger);
+  const cardReader = createSimCardReader(logger);
 
   const sim = {
     log: entries,
@@ -68,6 +70,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   sim.registerSim('installer', installer.driver);
   sim.registerSim('urlLauncher', urlLauncher.driver);
   sim.registerSim('permissions', permissions.driver);
+  sim.registerSim('reader', cardReader.driver);
 
   return {
     preferences,
@@ -78,6 +81,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
     installer: installer.installer,
     urlLauncher: urlLauncher.urlLauncher,
     permissions: permissions.permissions,
+    cardReader: cardReader.cardReader,
     sim,
   };
 }

@@ -6,6 +6,7 @@ import type { Preferences } from '@/platform/preferences/types';
 import type { Push } from '@/platform/push/types';
 import type { SecureStorage } from '@/platform/secure_storage/types';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
+import type { CardReader } from '@/platform/card_reader/types';
 
 /** The device capabilities the app uses, one implementation set chosen at start-up. */
 export interface Platform {
@@ -17,6 +18,7 @@ export interface Platform {
   readonly installer: Installer;
   readonly urlLauncher: UrlLauncher;
   readonly permissions: AppPermissions;
+  readonly cardReader: CardReader;
 }
 
 export type { AppShell, DeviceOrientation, LifecycleState, Orientation, PackageInfo, PlatformName } from '@/platform/app_shell/types';
@@ -27,3 +29,4 @@ export type { Preferences, PrefsStore } from '@/platform/preferences/types';
 export type { MethodCall, MethodCallHandler, MethodChannel, Push } from '@/platform/push/types';
 export type { SecureStorage } from '@/platform/secure_storage/types';
 export type { LaunchMode, UrlLauncher } from '@/platform/url_launcher/types';
+export type { CardReader, ReaderScanEntry } from '@/platform/card_reader/types';
