@@ -121,7 +121,7 @@ describe('WispAcsBtEvk events', () => {
     const fake = fakeChannel();
     const reader = WispAcsBtEvk.init(fake.channel);
     const calls = Object.fromEntries(slots.map((s) => [s, vi.fn()])) as Record<Slot, ReturnType<typeof vi.fn>>;
-    for (const s of slots) reader[s] = calls[s];
+    for (const s of slots) (reader as unknown as Record<Slot, unknown>)[s] = calls[s];
     const called = () => slots.filter((s) => calls[s].mock.calls.length > 0);
     return { ...fake, reader, calls, called };
   }
