@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startSimPlatform } from '@/testing';
 import { BluetoothDevice, WispAcsBtEvk } from '@/wisp_acs_bt_evk/wisp_acs_bt_evk';
+
+// The reader's traffic goes to the development log; keep it out of the test output.
+vi.mock('@/core_utils/utils/dev_log', () => ({ devLog: () => {} }));
 
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
