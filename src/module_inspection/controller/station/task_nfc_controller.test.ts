@@ -32,7 +32,7 @@ async function setUp({ location = true, bluetooth = true, answer = true } = {}) 
   await c.initDevice();
   let picker: PickerCalls | undefined;
   const view: TaskNfcView = {
-    openPicker: vi.fn((calls: PickerCalls) => void (picker = calls)),
+    openPicker: vi.fn(async (calls: PickerCalls) => void (picker = calls)),
     askOpenBluetooth: vi.fn(async () => answer),
   };
   const methods = () => p.sim.reader.commands().map((x) => x.method);

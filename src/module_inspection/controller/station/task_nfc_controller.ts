@@ -35,8 +35,8 @@ export interface PickerCalls {
 
 /** What the panel's view does for its controller. */
 export interface TaskNfcView {
-  /** Opens the reader picker; not awaited. */
-  openPicker(calls: PickerCalls): void;
+  /** Opens the reader picker; resolves once it hears scan reports (not when it closes). */
+  openPicker(calls: PickerCalls): Promise<void>;
   /** Asks whether to switch Bluetooth on; true only on "确定". */
   askOpenBluetooth(): Promise<boolean>;
 }
@@ -106,24 +106,29 @@ export class TaskNfcController extends Controller {
   async startScan(view: TaskNfcView): Promise<void> {
     if (this.status !== NFCStatus.ready || this.asking) return;
     this.asking = true;
-    let enabled: unknown;
     try {
-      enabled = await this.wisp.isBluetoothEnabled();
+      await this._startScan(view);
     } catch {
-      return;
+      // A failed command ends the tap.
     } finally {
       this.asking = false;
     }
+  }
+
+  private async _startScan(view: TaskNfcView): Promise<void> {
+    const enabled = await this.wisp.isBluetoothEnabled();
     if (enabled === false) {
       if (await view.askOpenBluetooth()) quietly(this.wisp.openBluetooth());
       return;
     }
     if (enabled !== true) return;
-    view.openPicker({
+    // The scan starts once the picker listens, so that no early report is lost.
+    await view.openPicker({
       closeCall: () => this.clearConnect(),
       connectCall: (device) => this.startConnect(device),
       refreshCall: () => this.afreshScan(),
     });
+    if (this.closed) return;
     this.after(this.wisp.scanDevice(true), NFCStatus.searching);
   }
 
