@@ -10,6 +10,7 @@ import { createCapacitorQrScanner } from '@/platform/qr_scanner/capacitor';
 import { createCapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { createCapacitorUrlLauncher } from '@/platform/url_launcher/capacitor';
 import type { Platform } from '@/platform/types';
+import { createCapacitorCardReader } from '@/platform/card_reader/capacitor';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -25,5 +26,6 @@ export function createCapacitorPlatform(): Platform {
     qrScanner: createCapacitorQrScanner(),
     camera: createCapacitorCamera(createCapacitorFiles()),
     album: createCapacitorAlbum(),
+    cardReader: createCapacitorCardReader(),
   };
 }

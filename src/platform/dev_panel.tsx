@@ -7,6 +7,7 @@ import { onPlatformReset } from '@/platform/process_reset';
 import { SIM_REGISTRATION_ID } from '@/platform/push/sim';
 import { PUSH_TYPE_ALARM, PUSH_TYPE_KEY } from '@/platform/push/types';
 import type { SimApi, SimLogEntry } from '@/platform/sim_api';
+import { ReaderDevSection } from '@/platform/card_reader/dev_panel_section';
 
 const PANEL_ID = 'sim-dev-panel';
 
@@ -203,6 +204,7 @@ function DevPanel({ sim, host, control, restart }: { sim: SimApi; host: HTMLElem
             <pre style={logBox}>{installs.map((c) => `${c.appId}  ${c.path}`).join('\n') || '（无）'}</pre>
           </div>
         )}
+        <ReaderDevSection reader={sim.reader} thenClose={thenClose} />
         <List>
           <List.Item onClick={() => setShowDevices((v) => !v)} extra={showDevices ? '收起' : '展开'}>
             巡检设备

@@ -13,6 +13,7 @@ import { browserStorage, createSimLog, type SimApi, type SimConfig } from '@/pla
 import { clearSimStores } from '@/platform/sim_reset';
 import type { Platform } from '@/platform/types';
 import { createSimUrlLauncher } from '@/platform/url_launcher/sim';
+import { createSimCardReader } from '@/platform/card_reader/sim';
 
 export { showDevPanelButton } from '@/platform/dev_panel_button';
 
@@ -58,6 +59,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   const qr = createSimQrScanner(logger);
   const camera = createSimCamera(logger, files.files);
   const album = createSimAlbum(logger, files.files);
+  const cardReader = createSimCardReader(logger);
 
   const sim = {
     log: entries,
@@ -80,6 +82,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   sim.registerSim('qr', qr.driver);
   sim.registerSim('camera', camera.driver);
   sim.registerSim('album', album.driver);
+  sim.registerSim('reader', cardReader.driver);
 
   return {
     preferences,
@@ -94,6 +97,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
     qrScanner: qr.qrScanner,
     camera: camera.camera,
     album: album.album,
+    cardReader: cardReader.cardReader,
     sim,
   };
 }

@@ -9,6 +9,7 @@ import type { Push } from '@/platform/push/types';
 import type { QrScanner } from '@/platform/qr_scanner/types';
 import type { SecureStorage } from '@/platform/secure_storage/types';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
+import type { CardReader } from '@/platform/card_reader/types';
 
 /** The device capabilities the app uses, one implementation set chosen at start-up. */
 export interface Platform {
@@ -24,6 +25,7 @@ export interface Platform {
   readonly qrScanner: QrScanner;
   readonly camera: Camera;
   readonly album: Album;
+  readonly cardReader: CardReader;
 }
 
 export type { AppShell, DeviceOrientation, LifecycleState, Orientation, PackageInfo, PlatformName } from '@/platform/app_shell/types';
@@ -37,3 +39,4 @@ export type { MethodCall, MethodCallHandler, MethodChannel, Push } from '@/platf
 export type { QrScanner, QrScanOptions, QrScanResult } from '@/platform/qr_scanner/types';
 export type { SecureStorage } from '@/platform/secure_storage/types';
 export type { LaunchMode, UrlLauncher } from '@/platform/url_launcher/types';
+export type { CardReader, ReaderScanEntry } from '@/platform/card_reader/types';
