@@ -135,6 +135,18 @@ describe('TaskDetailPage', () => {
     expect(reportOpen()).not.toBeNull();
   });
 
+  it('the back key closes an open scanner, not the page', async () => {
+    const s = await open();
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    await settle();
+    expect(s.sim.qr.state().open).toBe(true);
+    await s.page.back();
+    await settle();
+    expect(s.sim.qr.state().open).toBe(false);
+    expect(screen.getByText('任务详情')).toBeInTheDocument();
+    expect(s.check).not.toHaveBeenCalled();
+  });
+
   it('an unknown code toasts the recognition text and opens nothing', async () => {
     const s = await open();
     s.check.mockResolvedValue({ message: '操作成功', result: 'P9' });
