@@ -90,7 +90,9 @@ describe('files sim downloads', () => {
       // The rest waits for the test, unless it is cut off.
       if (path === '/cut') return void setTimeout(() => res.destroy(), 10);
       const rest = () => res.end(body.subarray(400));
-      if (path === '/held') release = rest;
+      // The streaming cases send the rest once the first piece has been reported, so
+      // the two pieces never arrive as one read on a loaded machine.
+      if (path === '/held' || path === '/sized' || path === '/unsized') release = rest;
       else setTimeout(rest, 10);
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -110,7 +112,12 @@ describe('files sim downloads', () => {
   ])('streams %s into the file with progress (declared total %s)', async (path, total) => {
     const p = createSimPlatform();
     const progress: Array<[number, number | undefined]> = [];
-    await p.files.download(target, `${root}${path}?sig=secret`, { onProgress: (r, t) => progress.push([r, t]) });
+    await p.files.download(target, `${root}${path}?sig=secret`, {
+      onProgress: (r, t) => {
+        progress.push([r, t]);
+        if (progress.length === 1) release?.();
+      },
+    });
     expect(await content(p.files)).toEqual(body);
     expect(progress.length).toBeGreaterThanOrEqual(2);
     expect(progress.at(-1)).toEqual([1000, total]);
