@@ -199,6 +199,24 @@ describe('PointReportPage', () => {
     await waitFor(() => expect(within(document.body).getByText(/^运行状况/)).toBeInTheDocument());
   });
 
+  it('opens the repair request and the attachments over the form, which keeps its input on return', async () => {
+    const s = await open(pumpRoomGroups());
+    fireEvent.click(header('运行状况'));
+    fireEvent.change(screen.getByLabelText('1.运行声音:'), { target: { value: '有异响' } });
+    fireEvent.click(screen.getByRole('button', { name: '设备报修' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: '设备报修' })).toBeVisible();
+    await s.page.back();
+    await settle();
+    fireEvent.click(screen.getAllByRole('button', { name: '附件' })[0]!);
+    await settle();
+    expect(screen.getByRole('heading', { name: '附件' })).toBeVisible();
+    await s.page.back();
+    await settle();
+    expect(screen.getByLabelText('1.运行声音:')).toHaveValue('有异响');
+    expect(header('运行状况')).toHaveAttribute('aria-expanded', 'true');
+  });
+
   it('shows 无 for a point without description', async () => {
     await startSimPlatform();
     EventbusManager.init();
