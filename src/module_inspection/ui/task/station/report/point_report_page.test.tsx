@@ -217,6 +217,22 @@ describe('PointReportPage', () => {
     expect(header('运行状况')).toHaveAttribute('aria-expanded', 'true');
   });
 
+  it('takes the keyboard away on a tap that no control takes, and on 保存', async () => {
+    const s = await open(pumpRoomGroups());
+    fireEvent.click(header('运行状况'));
+    const field = screen.getByLabelText('1.运行声音:');
+    act(() => field.focus());
+    fireEvent.click(field);
+    expect(field).toHaveFocus();
+    fireEvent.click(screen.getByText('提升泵房'));
+    expect(field).not.toHaveFocus();
+    act(() => field.focus());
+    s.save.mockResolvedValue(false);
+    await s.tapSave();
+    expect(field).toBeInTheDocument();
+    expect(field).not.toHaveFocus();
+  });
+
   it('shows 无 for a point without description', async () => {
     await startSimPlatform();
     EventbusManager.init();
