@@ -11,6 +11,22 @@ import { InspectionReposity } from '@/module_inspection/resposity/inspection_rep
 import { openTaskDetail } from '../../open_task_detail';
 
 vi.mock('@/core_utils/utils/dev_log', () => ({ devLog: () => {} }));
+// The report form has tests of its own: here a stand-in page shows which point and task it was opened for.
+vi.mock('../../open_point_report', async () => {
+  const { createElement } = await import('react');
+  const { Navigator } = await import('@/toolkit/navigator');
+  const { AppBar } = await import('@/core_ui/app/app_bar');
+  return {
+    openPointReport: (point: InspectionPointListEntity, inspectionTaskId: string) =>
+      Navigator.push(
+        createElement(
+          'div',
+          { 'data-testid': 'point-report-placeholder', 'data-task-id': inspectionTaskId },
+          createElement(AppBar, { title: point.inspectionPointName ?? '' }),
+        ),
+      ),
+  };
+});
 
 const settle = () =>
   act(async () => {
