@@ -81,7 +81,7 @@ export function TaskListPage(): ReactElement {
   return (
     <div className="inspection-task-page">
       <TaskNfcWidget nfcResult={postCard} requestLocation={requestLocation} />
-      <div className="inspection-refresh-row" style={{ padding: `${h(24)} ${w(30)}`, fontSize: sp(34) }}>
+      <div className="inspection-refresh-row" data-testid="task-refresh-row" style={{ padding: `${h(24)} ${w(30)}`, fontSize: sp(34) }}>
         <span data-testid="update-time">任务更新时间：{updateTime}</span>
         <button type="button" className="inspection-refresh-button" onClick={refresh} style={{ fontSize: sp(34) }}>
           <img src={refreshImage} alt="" style={{ width: w(40), height: w(40) }} />
