@@ -6,6 +6,8 @@ import { DevPanel } from './pages/dev_panel';
 import { FoundationPage } from './pages/foundation_page';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
+import { PatrolReaderPanel } from './pages/patrol_reader_panel';
+import { PatrolTasksPage } from './pages/patrol_tasks_page';
 import { PrivacyTextPage } from './pages/privacy_text_page';
 import { Toasts } from './pages/toasts';
 import { TodoListPage } from './pages/todo_list_page';
@@ -28,6 +30,8 @@ interface Pages {
   todoList: TodoListPage;
   toasts: Toasts;
   devPanel: DevPanel;
+  patrolTasks: PatrolTasksPage;
+  patrolReader: PatrolReaderPanel;
 }
 
 /**
@@ -68,6 +72,8 @@ export const test = base.extend<Pages, { server: StandInServer }>({
   todoList: async ({ page }, provide) => provide(new TodoListPage(page)),
   toasts: async ({ page }, provide) => provide(new Toasts(page)),
   devPanel: async ({ page }, provide) => provide(new DevPanel(page)),
+  patrolTasks: async ({ page }, provide) => provide(new PatrolTasksPage(page)),
+  patrolReader: async ({ page }, provide) => provide(new PatrolReaderPanel(page)),
   openLogin: async ({ app, consent, login }, provide) => {
     await provide(async (opts = {}) => {
       await app.start(opts);

@@ -1,11 +1,27 @@
 import type { ReactElement } from 'react';
-import { TabPageFrame, TabPlaceholder } from '@/wisp_tarnholm/home/tab_placeholder';
+import { AppBar } from '@/core_ui/app/app_bar';
+import { openRecords } from '@/module_inspection/ui/task/station/open_records';
+import { TaskListPage } from '@/module_inspection/ui/task/station/show/home/task_list_page';
+import './inspection_page.css';
 
-/** The plant-patrol tab. */
+export const RECORDS_ACTION = '巡检记录';
+
+/** The plant-patrol tab: the user's tasks, with the way to past patrols in the bar. */
 export function InspectionPage(): ReactElement {
   return (
-    <TabPageFrame title="水厂巡检">
-      <TabPlaceholder text="巡检任务列表即将上线" />
-    </TabPageFrame>
+    <div className="inspection-tab-page">
+      <AppBar
+        title="水厂巡检"
+        back={false}
+        right={
+          <button type="button" className="inspection-tab-action" onClick={() => void openRecords()}>
+            {RECORDS_ACTION}
+          </button>
+        }
+      />
+      <div className="inspection-tab-body">
+        <TaskListPage />
+      </div>
+    </div>
   );
 }
