@@ -113,6 +113,24 @@ describe('RecordListPage', () => {
     expect(range).not.toBeVisible();
   });
 
+  it('a confirmed day reloads page 1 with the new range and hides the selector; cancelling changes nothing', async () => {
+    await open();
+    fireEvent.click(screen.getByTestId('record-range-toggle'));
+    fireEvent.click(screen.getByTestId('range-start'));
+    fireEvent.click(await screen.findByText('取消'));
+    await settle();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('record-range')).toBeVisible();
+
+    fireEvent.click(screen.getByTestId('range-end'));
+    fireEvent.click(await screen.findByText('确定'));
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(list.mock.calls[1]).toEqual([...list.mock.calls[0].slice(0, 3), 1]);
+    expect(screen.getByTestId('record-range')).not.toBeVisible();
+    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+  });
+
   it('a slow reply for the old group never replaces the rows of the new one', async () => {
     let answerOld!: (v: TasklogListEntity[]) => void;
     list
