@@ -3,7 +3,7 @@ import { BaseController } from './base_controller';
 import { ExceptionHandler } from './exception_handler';
 
 /** A page shorter than this ends paging, whatever page size the repository asks for. */
-const LAST_PAGE_BELOW = 10;
+export const LAST_PAGE_BELOW = 10;
 
 export interface RefreshOptions {
   /** True when the call comes from `initData`. */

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { Navigator } from '@/toolkit/navigator';
-import { PendingPage } from '@/module_inspection/ui/task/station/pending_page';
+import { RecordListPage } from './record/record_list_page';
 
-/** Opens the list of past patrols. */
+/** Opens the patrol records list. */
 export function openRecords(): Promise<unknown> {
-  return Navigator.push(createElement(PendingPage, { title: '巡检记录' }));
+  return Navigator.push(createElement(RecordListPage));
 }
