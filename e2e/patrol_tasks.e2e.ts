@@ -52,14 +52,14 @@ test.describe('the patrol task list', () => {
 
     await patrolTasks.row('加药间专项巡检').click();
     await expect(toasts.all).toHaveText('该任务已完成，无需再次巡检');
-    await expect(patrolTasks.openedPage).toHaveCount(0);
+    await expect(patrolTasks.taskDetail).toHaveCount(0);
 
     const loads = await taskListLoads(request);
     await patrolTasks.row('二期深度处理段巡检').click();
-    await expect(patrolTasks.openedPage).toBeVisible();
-    await expect(patrolTasks.openedPage.getByRole('heading')).toHaveText('二期深度处理段巡检');
+    await expect(patrolTasks.taskDetail).toBeVisible();
+    await expect(patrolTasks.detailOf('二期深度处理段巡检')).toBeVisible();
     await app.back();
-    await expect(patrolTasks.openedPage).toHaveCount(0);
+    await expect(patrolTasks.taskDetail).toHaveCount(0);
     await expect.poll(() => taskListLoads(request)).toBe(loads + 1);
     await patrolTasks.expectLoaded(4);
     await expect(patrolTasks.updateTime).toHaveText(shownTime!);
@@ -104,7 +104,7 @@ test.describe('the patrol task list', () => {
   test('巡检记录 opens the records page', async ({ home, patrolTasks }) => {
     await home.open('水厂巡检');
     await patrolTasks.records.click();
-    await expect(patrolTasks.openedPage.getByRole('heading')).toHaveText('巡检记录');
+    await expect(patrolTasks.recordList).toBeVisible();
   });
 });
 

@@ -9,8 +9,10 @@ export class PatrolTasksPage {
   readonly shimmer: Locator;
   readonly empty: Locator;
   readonly emptyRefresh: Locator;
-  /** The plain page a task opens for now. */
-  readonly openedPage: Locator;
+  /** The task detail a task opens. */
+  readonly taskDetail: Locator;
+  /** The records list the bar's 巡检记录 opens. */
+  readonly recordList: Locator;
 
   constructor(readonly page: Page) {
     this.records = page.getByRole('button', { name: '巡检记录' });
@@ -20,7 +22,13 @@ export class PatrolTasksPage {
     this.shimmer = page.getByTestId('task-shimmer');
     this.empty = page.getByText('暂无数据');
     this.emptyRefresh = page.locator('.adm-button').filter({ hasText: '刷新' });
-    this.openedPage = page.getByTestId('pending-page');
+    this.taskDetail = page.getByRole('heading', { name: '任务详情' });
+    this.recordList = page.getByRole('heading', { name: '巡检记录' });
+  }
+
+  /** The opened task detail's header, which names the task. */
+  detailOf(planName: string): Locator {
+    return this.page.getByText(planName).last();
   }
 
   row(planName: string): Locator {
