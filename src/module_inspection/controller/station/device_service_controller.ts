@@ -62,9 +62,11 @@ export class DeviceServiceController extends BaseController {
     try {
       const id = await InspectionReposity.getEquipProcessInfo(modelKey);
       if (this.isClosed) return false;
-      this.processDefinitionId = id === undefined || id === null ? '' : String(id);
+      // A definition without an id cannot be started: it fails like a reply of the wrong form.
+      if (id === undefined || id === null || id === '') throw new JsonConversionError('the process definition should have an id');
+      this.processDefinitionId = String(id);
       this.setIdle();
-      return this.processDefinitionId !== '';
+      return true;
     } catch (error) {
       if (!this.isClosed) ExceptionHandler.getInstance().handleException(this, error);
       return false;

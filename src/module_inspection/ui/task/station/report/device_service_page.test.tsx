@@ -154,6 +154,16 @@ describe('DeviceServicePage', () => {
     expect(toasts.at(-1)).toBe('设备报修流程发起成功');
   });
 
+  it('a definition without an id counts as a failed lookup: the submit toasts and saves nothing', async () => {
+    lookup.mockResolvedValue(null);
+    await open('1');
+    await pickNow();
+    describeFault('漏水');
+    await submit();
+    expect(toasts).toEqual([PARSE_ERROR_TEXT, PARSE_ERROR_TEXT]);
+    expect(save).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a failed call', () => save.mockRejectedValue(timeout()), [NETWORK_ERROR_TEXT]],
     ['an empty record', () => save.mockResolvedValue({}), []],
