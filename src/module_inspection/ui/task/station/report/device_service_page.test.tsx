@@ -58,7 +58,7 @@ describe('DeviceServicePage', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await settle();
   };
-  const describeFault = (text: string) => fireEvent.change(screen.getByPlaceholderText('请输入内容'), { target: { value: text } });
+  const describeFault = (text: string) => fireEvent.change(screen.getByLabelText('故障描述:'), { target: { value: text } });
   const timeBox = () => screen.getByRole('button', { name: '故障时间' });
   /** Opens the wheel and confirms what it shows; answers the time the form took. */
   const pickNow = async () => {

@@ -1,4 +1,4 @@
-import { type ReactElement, useLayoutEffect, useState } from 'react';
+import { type ReactElement, useId, useLayoutEffect, useState } from 'react';
 import { Button, TextArea } from 'antd-mobile';
 import { CalendarOutline } from 'antd-mobile-icons';
 import { formatYmd, formatYmdhm } from '@/core_utils/extension/date_extension';
@@ -47,6 +47,7 @@ function parseYmdhm(text: string): Date | undefined {
 export function DeviceServicePage({ equipInfoId, equipInfoName, equipInfoType }: DeviceServicePageProps): ReactElement {
   const controller = usePut(() => new DeviceServiceController(equipInfoId, equipInfoName, equipInfoType));
   useBuilder(controller);
+  const descId = useId();
   const [rowValues] = useState(() => [
     equipInfoName,
     String(CacheManager.get(CacheManager.depart) ?? ''),
@@ -96,10 +97,10 @@ export function DeviceServicePage({ equipInfoId, equipInfoName, equipInfoType }:
           </div>
           <div className="ds-field">
             <span className="ds-required">*</span>
-            <span>故障描述: </span>
+            <label htmlFor={descId}>故障描述: </label>
           </div>
           <TextArea
-            aria-label="故障描述"
+            id={descId}
             rows={5}
             placeholder="请输入内容"
             onChange={(text) => (controller.descController.text = text)}
