@@ -1,12 +1,10 @@
 import { createElement } from 'react';
 import { Navigator } from '@/toolkit/navigator';
-import { AppBar } from '@/core_ui/app/app_bar';
+import { DeviceServicePage } from './device_service_page';
 
-/** The repair button's label, also the repair page's title. */
-export const REPAIR_TEXT = '设备报修';
+export { REPAIR_TEXT } from './repair_texts';
 
 /** Opens a repair request for a group's equipment; the report form does not wait for it. */
-export function openRepairRequest(_equipInfoId: string, _equipInfoName: string, _equipInfoType: string | undefined): void {
-  // Stands in for the repair request page until it exists.
-  void Navigator.push(createElement(AppBar, { title: REPAIR_TEXT }));
+export function openRepairRequest(equipInfoId: string, equipInfoName: string, equipInfoType: string | undefined): void {
+  void Navigator.push(createElement(DeviceServicePage, { equipInfoId, equipInfoName, equipInfoType }));
 }
