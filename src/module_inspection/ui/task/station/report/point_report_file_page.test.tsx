@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { captureToasts, closeDialogs, renderPage, startSimPlatform } from '@/testing';
 import type { SimPlatform } from '@/platform/sim';
 import { SocketException } from '@/core_utils/http/exceptions';
+import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
 import { Navigator } from '@/toolkit/navigator';
 import { albumPicture } from '@/module_inspection/controller/station/point_report_file_controller';
@@ -52,6 +53,7 @@ describe('item attachments', () => {
   afterEach(() => {
     closeDialogs();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   /** The report form's clip opens the editable page over a first page. */
@@ -243,6 +245,61 @@ describe('item attachments', () => {
       expect(item.takenPhotos).toHaveLength(1);
       expect(closed()).toBe('open');
       expect(tiles()).toBe(1);
+    });
+  });
+
+  describe('around the grid', () => {
+    it('shows pictures full screen: a stored one from the file root, a photo from its file', async () => {
+      // The zoom view measures itself; the test DOM has no layout.
+      vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
+      CacheManager.put('baseImageUrl', 'http://files.example/view/');
+      const item = makeItem({ fillDescribeId: 'media-1' });
+      await open(item);
+      await takePhoto();
+      fireEvent.click(within(grid()).getAllByTestId('image-cell')[1]);
+      await settle();
+      expect(screen.getByTestId('screen-photo-view').querySelector('img')).toHaveAttribute('src', 'http://files.example/view/old/b.jpg');
+      await act(() => Navigator.handleBack());
+      await settle();
+      fireEvent.click(within(grid()).getAllByTestId('image-cell')[2]);
+      await settle();
+      expect(screen.getByTestId('screen-photo-view').querySelector('img')).toHaveAttribute('src', p.files.fileUrl(item.takenPhotos[0]));
+    });
+
+    it('"取消" in the choice sheet opens neither camera nor album', async () => {
+      await open(makeItem());
+      await chooseFromSheet('取消' as '相册');
+      expect(p.sim.log.filter((e) => e.capability === 'camera' || e.capability === 'album')).toEqual([]);
+    });
+
+    it('shows the pictures a failed visit left in the item when the page is opened again', async () => {
+      const item = makeItem();
+      await open(item);
+      await takePhoto();
+      closeDialogs();
+      await act(() => Navigator.handleBack());
+      await settle();
+      await act(async () => {
+        openItemAttachments(item, true);
+        await Promise.resolve();
+      });
+      await settle();
+      expect(tiles()).toBe(1);
+      await tapUpload();
+      expect(upload).toHaveBeenCalledOnce();
+    });
+
+    it('after a failed load of the stored record, "上传" loads it again before sending anything', async () => {
+      medias.mockRejectedValueOnce(new SocketException('down'));
+      const item = makeItem({ fillDescribeId: 'media-1' });
+      item.takenPhotos = [await p.camera.takePicture() as string];
+      await open(item);
+      expect(screen.queryByTestId('file-cell')).toBeNull();
+      await tapUpload();
+      expect(save).not.toHaveBeenCalled();
+      expect(medias).toHaveBeenCalledTimes(2);
+      await tapUpload();
+      expect(save).toHaveBeenCalledExactlyOnceWith('old/a.jpg,old/b.jpg,up/1.jpg');
     });
   });
 

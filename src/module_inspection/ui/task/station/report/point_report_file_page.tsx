@@ -37,6 +37,11 @@ export function PointReportFilePage({ item }: { item: InspectionPointFillFill })
       Navigator.pop(false);
       return;
     }
+    // A new record replaces the stored one, so it must not go without the stored paths.
+    if (item.fillDescribeId && !controller.record) {
+      controller.fillDescribeId = item.fillDescribeId;
+      return;
+    }
     uploading.current = true;
     try {
       const added = await controller.uploadAllImages(item);
