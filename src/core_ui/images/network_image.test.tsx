@@ -20,6 +20,7 @@ describe('NetWorkImageWidget', () => {
     ['upload/a.jpg', `${ROOT}upload/a.jpg`],
     ['http://cdn.example/b.png', 'http://cdn.example/b.png'],
     ['https://cdn.example/c.png', 'https://cdn.example/c.png'],
+    ['httpdocs/d.jpg', `${ROOT}httpdocs/d.jpg`],
   ])('loads %s from %s', (url, address) => {
     render(<NetWorkImageWidget type={ImgPathType.networkImage} url={url} />);
     expect(picture().getAttribute('src')).toBe(address);

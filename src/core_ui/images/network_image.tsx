@@ -19,7 +19,7 @@ export function imgPathTypeText(type: ImgPathType): string {
 
 /** A stored path gets the server's file-view root in front; full addresses stay as they are. */
 export function networkImageAddress(url: string): string {
-  if (url.startsWith('http')) return url;
+  if (/^https?:\/\//.test(url)) return url;
   return `${CacheManager.get<string>('baseImageUrl') ?? ''}${url}`;
 }
 

@@ -210,7 +210,7 @@ describe('PointReportPage', () => {
     await settle();
     fireEvent.click(screen.getAllByRole('button', { name: '附件' })[0]!);
     await settle();
-    expect(screen.getByRole('heading', { name: '附件' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: '选择文件' })).toBeVisible();
     await s.page.back();
     await settle();
     expect(screen.getByLabelText('1.运行声音:')).toHaveValue('有异响');
