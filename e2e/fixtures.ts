@@ -6,6 +6,7 @@ import { DevPanel } from './pages/dev_panel';
 import { FoundationPage } from './pages/foundation_page';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
+import { PatrolDetailPage } from './pages/patrol_detail_page';
 import { PatrolReaderPanel } from './pages/patrol_reader_panel';
 import { PatrolTasksPage } from './pages/patrol_tasks_page';
 import { PrivacyTextPage } from './pages/privacy_text_page';
@@ -32,6 +33,7 @@ interface Pages {
   devPanel: DevPanel;
   patrolTasks: PatrolTasksPage;
   patrolReader: PatrolReaderPanel;
+  patrolDetail: PatrolDetailPage;
 }
 
 /**
@@ -74,6 +76,7 @@ export const test = base.extend<Pages, { server: StandInServer }>({
   devPanel: async ({ page }, provide) => provide(new DevPanel(page)),
   patrolTasks: async ({ page }, provide) => provide(new PatrolTasksPage(page)),
   patrolReader: async ({ page }, provide) => provide(new PatrolReaderPanel(page)),
+  patrolDetail: async ({ page }, provide) => provide(new PatrolDetailPage(page)),
   openLogin: async ({ app, consent, login }, provide) => {
     await provide(async (opts = {}) => {
       await app.start(opts);
