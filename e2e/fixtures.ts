@@ -8,6 +8,7 @@ import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { PatrolDetailPage } from './pages/patrol_detail_page';
 import { PatrolReaderPanel } from './pages/patrol_reader_panel';
+import { PatrolReportPage } from './pages/patrol_report_page';
 import { PatrolTasksPage } from './pages/patrol_tasks_page';
 import { PrivacyTextPage } from './pages/privacy_text_page';
 import { Toasts } from './pages/toasts';
@@ -34,6 +35,7 @@ interface Pages {
   patrolTasks: PatrolTasksPage;
   patrolReader: PatrolReaderPanel;
   patrolDetail: PatrolDetailPage;
+  patrolReport: PatrolReportPage;
 }
 
 /**
@@ -77,6 +79,7 @@ export const test = base.extend<Pages, { server: StandInServer }>({
   patrolTasks: async ({ page }, provide) => provide(new PatrolTasksPage(page)),
   patrolReader: async ({ page }, provide) => provide(new PatrolReaderPanel(page)),
   patrolDetail: async ({ page }, provide) => provide(new PatrolDetailPage(page)),
+  patrolReport: async ({ page }, provide) => provide(new PatrolReportPage(page)),
   openLogin: async ({ app, consent, login }, provide) => {
     await provide(async (opts = {}) => {
       await app.start(opts);
