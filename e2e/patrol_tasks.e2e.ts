@@ -43,6 +43,7 @@ test.describe('the patrol task list', () => {
     app,
     home,
     patrolTasks,
+    patrolDetail,
     toasts,
     request,
   }) => {
@@ -52,14 +53,14 @@ test.describe('the patrol task list', () => {
 
     await patrolTasks.row('加药间专项巡检').click();
     await expect(toasts.all).toHaveText('该任务已完成，无需再次巡检');
-    await expect(patrolTasks.openedPage).toHaveCount(0);
+    await expect(patrolDetail.heading).toHaveCount(0);
 
     const loads = await taskListLoads(request);
     await patrolTasks.row('二期深度处理段巡检').click();
-    await expect(patrolTasks.openedPage).toBeVisible();
-    await expect(patrolTasks.openedPage.getByRole('heading')).toHaveText('二期深度处理段巡检');
+    await expect(patrolDetail.heading).toBeVisible();
+    await expect(patrolDetail.taskName).toHaveText('二期深度处理段巡检');
     await app.back();
-    await expect(patrolTasks.openedPage).toHaveCount(0);
+    await expect(patrolDetail.heading).toHaveCount(0);
     await expect.poll(() => taskListLoads(request)).toBe(loads + 1);
     await patrolTasks.expectLoaded(4);
     await expect(patrolTasks.updateTime).toHaveText(shownTime!);
@@ -101,10 +102,10 @@ test.describe('the patrol task list', () => {
     await expect(patrolTasks.empty).toBeVisible();
   });
 
-  test('巡检记录 opens the records page', async ({ home, patrolTasks }) => {
+  test('巡检记录 opens the records page', async ({ home, patrolTasks, patrolRecords }) => {
     await home.open('水厂巡检');
     await patrolTasks.records.click();
-    await expect(patrolTasks.openedPage.getByRole('heading')).toHaveText('巡检记录');
+    await expect(patrolRecords.heading).toBeVisible();
   });
 });
 

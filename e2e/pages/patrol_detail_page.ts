@@ -10,6 +10,8 @@ export interface ReceivedCall {
 /** The task detail page: its points, the scan button, 结束任务, and the phone's tag and QR sims. */
 export class PatrolDetailPage {
   readonly heading: Locator;
+  /** The task's name at the head of the page. */
+  readonly taskName: Locator;
   readonly rows: Locator;
   readonly scan: Locator;
   readonly finish: Locator;
@@ -20,6 +22,7 @@ export class PatrolDetailPage {
 
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { name: '任务详情' });
+    this.taskName = page.locator('.task-detail-info-title');
     this.rows = page.locator('.task-detail-cell');
     this.scan = page.getByRole('button', { name: '扫码' });
     this.finish = page.getByRole('button', { name: '结束任务' });
