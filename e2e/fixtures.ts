@@ -6,7 +6,10 @@ import { DevPanel } from './pages/dev_panel';
 import { FoundationPage } from './pages/foundation_page';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
+import { PatrolDetailPage } from './pages/patrol_detail_page';
 import { PatrolReaderPanel } from './pages/patrol_reader_panel';
+import { PatrolRecordDetailPage, PatrolRecordsPage } from './pages/patrol_records_page';
+import { PatrolReportPage } from './pages/patrol_report_page';
 import { PatrolTasksPage } from './pages/patrol_tasks_page';
 import { PrivacyTextPage } from './pages/privacy_text_page';
 import { Toasts } from './pages/toasts';
@@ -32,6 +35,10 @@ interface Pages {
   devPanel: DevPanel;
   patrolTasks: PatrolTasksPage;
   patrolReader: PatrolReaderPanel;
+  patrolDetail: PatrolDetailPage;
+  patrolReport: PatrolReportPage;
+  patrolRecords: PatrolRecordsPage;
+  patrolRecordDetail: PatrolRecordDetailPage;
 }
 
 /**
@@ -74,6 +81,10 @@ export const test = base.extend<Pages, { server: StandInServer }>({
   devPanel: async ({ page }, provide) => provide(new DevPanel(page)),
   patrolTasks: async ({ page }, provide) => provide(new PatrolTasksPage(page)),
   patrolReader: async ({ page }, provide) => provide(new PatrolReaderPanel(page)),
+  patrolDetail: async ({ page }, provide) => provide(new PatrolDetailPage(page)),
+  patrolReport: async ({ page }, provide) => provide(new PatrolReportPage(page)),
+  patrolRecords: async ({ page }, provide) => provide(new PatrolRecordsPage(page)),
+  patrolRecordDetail: async ({ page }, provide) => provide(new PatrolRecordDetailPage(page)),
   openLogin: async ({ app, consent, login }, provide) => {
     await provide(async (opts = {}) => {
       await app.start(opts);
