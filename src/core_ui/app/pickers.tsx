@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ActionSheet, DatePicker, Picker } from 'antd-mobile';
 import type { ActionSheetProps, ActionSheetShowHandler } from 'antd-mobile/es/components/action-sheet';
@@ -10,8 +10,12 @@ import { Navigator, useBackGuard } from '@/toolkit/navigator';
 interface PromptProps {
   visible: boolean;
   onClose: () => void;
+  afterShow: () => void;
   afterClose: () => void;
 }
+
+/** How long a close waits at most for the wheel to finish sliding in. */
+const OPENING_MS = 500;
 
 /**
  * Renders a wheel into the page's body until it has closed, in the back key's
@@ -31,18 +35,35 @@ function promptInBody<T>(render: (props: PromptProps, answer: (value: T | null) 
     };
     function Prompt(): ReactElement {
       const [visible, setVisible] = useState(false);
-      useEffect(() => setVisible(true), []);
+      const [closed, setClosed] = useState(false);
+      const opening = useRef<{ done: boolean; closeAfter?: () => void }>({ done: false });
+      useEffect(() => {
+        setVisible(true);
+        // Should the end of the slide never be reported, a waiting close still happens.
+        const timer = setTimeout(() => afterShow(), OPENING_MS);
+        return () => clearTimeout(timer);
+      }, []);
+      const afterShow = () => {
+        opening.current.done = true;
+        opening.current.closeAfter?.();
+        opening.current.closeAfter = undefined;
+      };
       const close = () => {
         answer(null);
-        setVisible(false);
+        setClosed(true);
+        // A popup closed while it still slides in stays on screen: close it once it is in.
+        if (opening.current.done) setVisible(false);
+        else opening.current.closeAfter = () => setVisible(false);
       };
-      useBackGuard(visible, close);
+      // In the back key's order from its first commit, before the wheel can be seen: a back
+      // key that comes while it slides in closes the wheel, not what lies beneath it.
+      useBackGuard(!closed, close);
       const afterClose = () =>
         queueMicrotask(() => {
           root.unmount();
           host.remove();
         });
-      return render({ visible, onClose: close, afterClose }, answer);
+      return render({ visible, onClose: close, afterShow, afterClose }, answer);
     }
     root.render(<Prompt />);
   });
