@@ -1,13 +1,12 @@
 import { platform } from '@/platform';
 import type { AlbumPicture as PlatformPicture } from '@/platform/types';
-import { BaseController } from '@/core_utils/view_controller/base_controller';
 import { ExceptionHandler } from '@/core_utils/view_controller/exception_handler';
 import { showToast } from '@/core_utils/utils/toast';
 import { dismissLoading, showLoading } from '@/core_utils/utils/ui_utils';
-import type { FillMediaEntity } from '@/module_inspection/models/fill_media_entity';
 import type { AlbumPicture, InspectionPointFillFill, PictureFile } from '@/module_inspection/models/inspection_point_fill_entity';
 import { InspectionReposity } from '@/module_inspection/resposity/inspection_reposity';
 import { ImageCompressUtil } from '@/module_inspection/utils/image_compress';
+import { RecordFileController } from './record_file_controller';
 
 export const PICTURE_FAILED_TEXT = '图片上传失败';
 
@@ -23,41 +22,7 @@ export function albumPicture(pick: AlbumPicture): PlatformPicture {
 }
 
 /** One fill item's attachment record and the upload of its new pictures. */
-export class PointReportFileController extends BaseController {
-  private _fillDescribeId: string | undefined;
-  /** Absent until loaded. */
-  record: FillMediaEntity | undefined;
-
-  get fillDescribeId(): string | undefined {
-    return this._fillDescribeId;
-  }
-
-  /** A non-empty id loads its record; an absent or empty one changes nothing. */
-  set fillDescribeId(id: string | undefined) {
-    if (id === undefined || id === '') return;
-    this._fillDescribeId = id;
-    void this._getFillMedias(id);
-  }
-
-  override onReady(): void {
-    super.onReady();
-    this.setReady();
-  }
-
-  private async _getFillMedias(id: string): Promise<void> {
-    this.setBusy();
-    try {
-      const record = await InspectionReposity.getFillMedias(id);
-      if (this.isClosed) return;
-      this.record = record;
-      this.setIdle();
-    } catch (e) {
-      if (this.isClosed) return;
-      dismissLoading();
-      ExceptionHandler.getInstance().handleException(this, e);
-    }
-  }
-
+export class PointReportFileController extends RecordFileController {
   /**
    * Uploads the item's photos, then its album picks, one after another. Null when any
    * picture failed: the rest are not sent, and the item keeps all of them for a retry.

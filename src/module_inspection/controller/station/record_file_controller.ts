@@ -4,7 +4,7 @@ import { dismissLoading } from '@/core_utils/utils/ui_utils';
 import type { FillMediaEntity } from '@/module_inspection/models/fill_media_entity';
 import { InspectionReposity } from '@/module_inspection/resposity/inspection_reposity';
 
-/** The attachment record of one stored report item. */
+/** The attachment record of one report item, loaded once its id is set. */
 export class RecordFileController extends BaseController {
   private _fillDescribeId: string | undefined;
   /** Absent until loaded. */
@@ -29,9 +29,13 @@ export class RecordFileController extends BaseController {
   private async _getFillMedias(id: string): Promise<void> {
     this.setBusy();
     try {
-      this.record = await InspectionReposity.getFillMedias(id);
+      const record = await InspectionReposity.getFillMedias(id);
+      // A reply after the page has gone changes nothing.
+      if (this.isClosed) return;
+      this.record = record;
       this.setIdle();
     } catch (e) {
+      if (this.isClosed) return;
       dismissLoading();
       ExceptionHandler.getInstance().handleException(this, e, e instanceof Error ? e.stack : undefined);
     }
