@@ -1,31 +1,16 @@
 // Draws the reader panel's state icons as small flat PNGs.
 // Run once after changing a drawing: node src/module_inspection/assets/make_reader_icons.mjs
-import { Buffer } from 'node:buffer';
 import process from 'node:process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { encodePng } from '../../../scripts/png_encode.mjs';
+import { paintIcon } from '../../../scripts/paint_icon.mjs';
 import { circle, minus, outline, polygon, segment, union } from '../../../scripts/shapes.mjs';
 
 const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'images');
 const SIZE = 72;
 
-const rgb = (c) => [(c >> 16) & 255, (c >> 8) & 255, c & 255];
-
-/** One colour over a transparent canvas, its coverage from the shape's distance to the edge. */
-function paint(shape, colour) {
-  const [r, g, b] = rgb(colour);
-  const out = Buffer.alloc(SIZE * SIZE * 4);
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      const a = Math.round(Math.max(0, Math.min(1, 0.5 - shape(x + 0.5, y + 0.5))) * 255);
-      if (a === 0) continue;
-      out.set([r, g, b, a], (y * SIZE + x) * 4);
-    }
-  }
-  return encodePng(SIZE, SIZE, out);
-}
+const paint = (shape, colour) => paintIcon(shape, colour, SIZE);
 
 const c = SIZE / 2;
 const ring = outline(circle(c, c, 28), 4);
