@@ -86,3 +86,43 @@ test.describe('tappable texts answer Enter and Space', () => {
     });
   }
 });
+
+test('axe finds nothing critical or serious on the patrol screens', async ({
+  page,
+  openLogin,
+  login,
+  home,
+  patrolTasks,
+  patrolDetail,
+  patrolReport,
+  patrolAttachments,
+  patrolRecords,
+  app,
+}) => {
+  await openLogin();
+  await login.login();
+  await home.expectShown();
+  await home.open('水厂巡检');
+  await patrolTasks.expectLoaded(4);
+  await expectAccessible(page, 'patrol tasks');
+  await patrolTasks.row('一期工艺段日常巡检').click();
+  await patrolDetail.expectLoaded(5);
+  await expectAccessible(page, 'patrol task detail');
+  await patrolDetail.tap('二沉池');
+  await expect(patrolReport.heading).toBeVisible();
+  await patrolReport.unfold('二沉池巡查');
+  await patrolReport.remark('二沉池巡查', '1.出水清澈度:');
+  await expectAccessible(page, 'point report');
+  await patrolReport.cell('二沉池巡查', '1.出水清澈度:').getByRole('button', { name: '附件' }).click();
+  await patrolAttachments.takePhoto(150_000);
+  await expect(patrolAttachments.pictures).toHaveCount(1);
+  await expect(page.locator('.adm-action-sheet')).toHaveCount(0);
+  await expectAccessible(page, 'item attachments');
+  await app.back();
+  await app.back();
+  await app.back();
+  await patrolTasks.records.click();
+  await expect(patrolRecords.heading).toBeVisible();
+  await expect(patrolRecords.rows.first()).toBeVisible();
+  await expectAccessible(page, 'patrol records');
+});

@@ -24,6 +24,16 @@ export const ALLOWED: ReadonlyArray<{ rule: string; selector: string; why: strin
     selector: '.qz-bottom-bar-item-active, .qz-bottom-bar-item-active *',
     why: 'the chosen tab is marked in the theme\'s primary colour, the UI toolkit\'s default',
   },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="task-state"], .task-detail-state',
+    why: 'a patrol task\'s state has its fixed colour: orange 未开始, green 进行中, light blue 已完成; a point\'s check-in and report state orange or green',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.inspection-refresh-button, .inspection-refresh-button *',
+    why: 'the patrol tab\'s "刷新" is in the toolkit\'s blue by design',
+  },
 ];
 
 /** Left out of every scan: the browser build's developer panel, which a phone build does not have. */

@@ -9,6 +9,7 @@ import { LoginPage } from './pages/login_page';
 import { PatrolDetailPage } from './pages/patrol_detail_page';
 import { PatrolReaderPanel } from './pages/patrol_reader_panel';
 import { PatrolRecordDetailPage, PatrolRecordsPage } from './pages/patrol_records_page';
+import { PatrolAttachmentsPage } from './pages/patrol_attachments_page';
 import { PatrolReportPage } from './pages/patrol_report_page';
 import { PatrolTasksPage } from './pages/patrol_tasks_page';
 import { PrivacyTextPage } from './pages/privacy_text_page';
@@ -39,6 +40,7 @@ interface Pages {
   patrolReport: PatrolReportPage;
   patrolRecords: PatrolRecordsPage;
   patrolRecordDetail: PatrolRecordDetailPage;
+  patrolAttachments: PatrolAttachmentsPage;
 }
 
 /**
@@ -85,6 +87,7 @@ export const test = base.extend<Pages, { server: StandInServer }>({
   patrolReport: async ({ page }, provide) => provide(new PatrolReportPage(page)),
   patrolRecords: async ({ page }, provide) => provide(new PatrolRecordsPage(page)),
   patrolRecordDetail: async ({ page }, provide) => provide(new PatrolRecordDetailPage(page)),
+  patrolAttachments: async ({ page }, provide) => provide(new PatrolAttachmentsPage(page)),
   openLogin: async ({ app, consent, login }, provide) => {
     await provide(async (opts = {}) => {
       await app.start(opts);

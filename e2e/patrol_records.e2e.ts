@@ -72,4 +72,27 @@ test.describe('the patrol records', () => {
     await expect(groups.first()).toHaveAttribute('data-expanded', 'true');
     await expect(groups.nth(1)).toHaveAttribute('data-expanded', 'false');
   });
+
+  test('a stored item shows its pictures read-only, each opening full screen', async ({ app, page, patrolRecords, patrolRecordDetail }) => {
+    await patrolRecords.rows.filter({ hasText: '已完成' }).first().click();
+    await expect(patrolRecordDetail.points.first()).toBeVisible();
+    await patrolRecordDetail.toggle(0);
+    await patrolRecordDetail.items.first().getByRole('button', { name: '附件' }).click();
+
+    const files = page.getByTestId('record-file-page');
+    await expect(files.getByRole('heading', { name: '查看文件' })).toBeVisible();
+    const pictures = files.getByTestId('image-cell');
+    await expect(pictures).toHaveCount(2);
+    // Pictures come from the server's view route, and nothing here adds or removes one.
+    await expect(files.locator('img[src*="demo/pump.png"]')).toHaveCount(1);
+    await expect(files.getByTestId('image-delete')).toHaveCount(0);
+    await expect(files.getByTestId('file-add')).toHaveCount(0);
+
+    await pictures.first().click();
+    const close = page.getByRole('button', { name: '关闭' });
+    await expect(close).toBeVisible();
+    await app.back();
+    await expect(close).toHaveCount(0);
+    await expect(pictures).toHaveCount(2);
+  });
 });

@@ -35,11 +35,17 @@ export const cellBox: CSSProperties = {
 
 const cover: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
 
+/** What a screen reader says of a picture cell, its add tile and its badge. */
+export const VIEW_LABEL = '查看图片';
+export const ADD_LABEL = '添加图片';
+export const DELETE_LABEL = '删除图片';
+
 /** The delete badge at the top right; its tap runs only `onDelete`. */
 export function DeleteBadge({ onDelete }: { onDelete?: () => void }): ReactElement {
   return (
     <div
       role="button"
+      aria-label={DELETE_LABEL}
       data-testid="image-delete"
       onClick={(e) => {
         e.stopPropagation();
@@ -53,9 +59,9 @@ export function DeleteBadge({ onDelete }: { onDelete?: () => void }): ReactEleme
 }
 
 /** The cell's tap area: picture and badge stacked. */
-export function ImageCell({ onTap, children }: { onTap?: () => void; children?: ReactNode }): ReactElement {
+export function ImageCell({ onTap, label = VIEW_LABEL, children }: { onTap?: () => void; label?: string; children?: ReactNode }): ReactElement {
   return (
-    <div role="button" data-testid="image-cell" style={cellBox} onClick={() => onTap?.()}>
+    <div role="button" aria-label={label} data-testid="image-cell" style={cellBox} onClick={() => onTap?.()}>
       {children}
     </div>
   );
@@ -131,7 +137,7 @@ export function NetWorkImageWidget({ type, url, file, showDelete = false, onDele
   }
 
   return (
-    <ImageCell onTap={onTap}>
+    <ImageCell onTap={onTap} label={type === ImgPathType.addImage ? ADD_LABEL : VIEW_LABEL}>
       {picture}
       {showDelete && <DeleteBadge onDelete={onDelete} />}
     </ImageCell>

@@ -41,6 +41,7 @@ export function ScreenPhotoViewPage({ imageProvider, loadingBuilder }: ScreenPho
       )}
       <div
         role="button"
+        aria-label="关闭"
         data-testid="screen-photo-close"
         onClick={() => Navigator.pop()}
         style={{ position: 'absolute', right: 10, top: 'env(safe-area-inset-top, 0px)', lineHeight: 0, padding: 0 }}

@@ -1,5 +1,6 @@
-import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { List } from 'antd-mobile';
+import { buttonKeys } from '@/core_ui/app/tap_keys';
 
 export interface AccountRowProps {
   icon?: ReactNode;
@@ -9,26 +10,6 @@ export interface AccountRowProps {
   /** Makes the row a button (tap, Enter, Space) with an arrow. */
   onTap?: () => void;
   arrow?: boolean;
-}
-
-/** Enter acts on key down; Space on key up, as a native button does, without scrolling the page. */
-function keyHandlers(onTap: () => void) {
-  return {
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' && !e.repeat) {
-        e.preventDefault();
-        onTap();
-      } else if (e.key === ' ') {
-        e.preventDefault();
-      }
-    },
-    onKeyUp: (e: KeyboardEvent) => {
-      if (e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  };
 }
 
 /** One row of the account list; a tappable one is a keyboard-reachable button. */
@@ -45,7 +26,7 @@ export function AccountRow({ icon, children, extra, className, onTap, arrow }: A
   );
   if (!onTap) return item;
   return (
-    <div className="qz-account-row" role="button" tabIndex={0} onClick={onTap} {...keyHandlers(onTap)}>
+    <div className="qz-account-row" role="button" tabIndex={0} onClick={onTap} {...buttonKeys(onTap)}>
       {item}
     </div>
   );

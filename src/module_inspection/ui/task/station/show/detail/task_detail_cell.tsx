@@ -32,7 +32,7 @@ export function TaskDetailCell({ point, onOpen }: {
     const [text, colour] = clockText(point);
     clock = (
       <>
-        <span style={{ color: colour }}>{text}</span>
+        <span className="task-detail-state" style={{ color: colour }}>{text}</span>
         <span>/</span>
       </>
     );
@@ -47,7 +47,7 @@ export function TaskDetailCell({ point, onOpen }: {
       <span>{point.inspectionPointName ?? ''}</span>
       <span>
         {clock}
-        <span style={{ color: reportColour }}>{report}</span>
+        <span className="task-detail-state" style={{ color: reportColour }}>{report}</span>
       </span>
     </button>
   );

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { h, sp, w } from '@/toolkit/design';
 import { showToast } from '@/core_utils/utils/toast';
+import { tappable } from '@/core_ui/app/tap_keys';
 import type { TaskListEntity } from '@/module_inspection/models/task_list_entity';
 import { getPlanDurationDate } from '@/module_inspection/ui/task/station/show/home/plan_duration';
 import taskImage from '@/module_inspection/assets/images/task.png';
@@ -31,10 +32,9 @@ export function TaskListCell({ task, onOpen }: TaskListCellProps): ReactElement 
   return (
     <div
       className="inspection-task-cell"
-      role="button"
       data-testid="task-cell"
       style={{ margin: `${h(20)} ${w(20)} 0`, padding: `${h(30)} ${w(30)}` }}
-      onClick={tap}
+      {...tappable(tap)}
     >
       <div className="inspection-task-cell-title">
         <img src={taskImage} alt="" style={{ width: w(44), height: w(44) }} />
