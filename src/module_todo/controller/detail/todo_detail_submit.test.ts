@@ -6,7 +6,7 @@ import { captureToasts, startSimPlatform } from '@/testing';
 import { FormDetailType } from '@/module_todo/models/todo_page_type';
 import { TodoReposity } from '@/module_todo/reposity/todo_reposity';
 import { ImageCompressUtil } from '@/module_todo/utils/image_compress';
-import { fieldJson, formOf, refused, taskController } from './detail_fixtures';
+import { fieldJson, formOf, openLoads, refused, taskController } from './detail_fixtures';
 import type { TodoDetailController } from './todo_detail_controller';
 
 const DCIM = `${SIM_DIRS.external}/DCIM`;
@@ -83,6 +83,7 @@ describe('a button with a trigger path, then its action', () => {
     // The field keeps what the server sent; the new paths live in the bodies only.
     expect(c.inputList[1].fieldValue).toBe('s/old.jpg');
     expect(c.viewState).toBe(ViewState.idle);
+    expect(openLoads(c)).toBe(0);
   });
 
   it('posts nothing to either path when a picture fails, and a retry sends only what did not go up', async () => {
@@ -95,6 +96,7 @@ describe('a button with a trigger path, then its action', () => {
     expect(c.viewState).toBe(ViewState.error);
     expect(toasts).toEqual(['存储已满', '图片上传失败', '图片上传失败']);
     expect(c.uploadOk).toBe(false);
+    expect(openLoads(c)).toBe(0);
 
     toasts.length = 0;
     upload.mockRejectedValueOnce(refused('存储已满'));
@@ -102,6 +104,7 @@ describe('a button with a trigger path, then its action', () => {
     expect(action).not.toHaveBeenCalled();
     expect(toasts).toEqual(['存储已满', '图片上传失败', '图片上传失败']);
     expect(c.viewState).toBe(ViewState.idle);
+    expect(openLoads(c)).toBe(0);
 
     upload.mockClear();
     expect(await c.handleButtonAction('work/submit', { comment: null })).toBe(true);
