@@ -1,6 +1,6 @@
 // The benchmark's page: the app's platform start-up and its picture compression, driven by
 // bench/compress_12mp.ts through window.__bench.
-import { ImageCompressUtil } from '@/module_inspection/utils/image_compress';
+import { ImageCompressUtil } from '@/module_todo/utils/image_compress';
 import { initPlatform, platform } from '@/platform';
 
 const PHOTO = '/sim/external/DCIM/bench_12mp.jpg';
