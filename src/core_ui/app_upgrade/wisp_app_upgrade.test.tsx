@@ -240,7 +240,8 @@ describe('the dialog', () => {
     fireEvent.click(screen.getAllByText('以后再说')[0]);
     await act(() => Navigator.handleBack());
     expect(Navigator.routes).toHaveLength(2);
-    fireEvent.click(screen.getAllByText('以后再说')[1]);
+    // The first may already have left the page once its close animation ended.
+    fireEvent.click(screen.getAllByText('以后再说').at(-1)!);
     await waitFor(() => expect(isUpgradeDialogOpen()).toBe(false));
     await act(() => Navigator.handleBack());
     expect(Navigator.routes).toHaveLength(1);
