@@ -24,6 +24,11 @@ export const ALLOWED: ReadonlyArray<{ rule: string; selector: string; why: strin
     selector: '.qz-bottom-bar-item-active, .qz-bottom-bar-item-active *',
     why: 'the chosen tab is marked in the theme\'s primary colour, the UI toolkit\'s default',
   },
+  {
+    rule: 'color-contrast',
+    selector: '.todo-detail-tab-on, .todo-detail-tab-on *',
+    why: 'the chosen tab of a work order is blue 0xFF27A5FB by design',
+  },
 ];
 
 /** Left out of every scan: the browser build's developer panel, which a phone build does not have. */
