@@ -75,3 +75,8 @@ export function taskController(form?: CustomFormInfoEntity, type = FormDetailTyp
     taskId: 'T1',
   });
 }
+
+/** How many loads still hold the loading dialog open; every request must end at 0. */
+export function openLoads(c: TodoDetailController): number {
+  return (c as unknown as { _loadingCount: number })._loadingCount;
+}

@@ -5,7 +5,7 @@ import { captureToasts } from '@/testing';
 import { Get } from '@/toolkit/controller';
 import { FormDetailType } from '@/module_todo/models/todo_page_type';
 import { PERSON_TREE_PATH, TodoReposity } from '@/module_todo/reposity/todo_reposity';
-import { fieldJson, formFromJson, formOf, option, refused, settle, taskController, treeOf } from './detail_fixtures';
+import { fieldJson, formFromJson, formOf, openLoads, option, refused, settle, taskController, treeOf } from './detail_fixtures';
 import { PROCESS_VIEW_ID } from './detail_update_ids';
 
 let toasts: string[];
@@ -128,6 +128,7 @@ describe('form load', () => {
     expect(first.tree).not.toBe(third.tree);
     expect(first.tree!.map((n) => n.children![0].deeps)).toEqual([1, 0]);
     expect(c.viewState).toBe(ViewState.idle);
+    expect(openLoads(c)).toBe(0);
   });
 
   it('gives a field an empty list when its lookup fails, and goes on to end idle', async () => {

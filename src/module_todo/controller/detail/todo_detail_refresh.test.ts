@@ -3,7 +3,7 @@ import { ViewState } from '@/core_utils/view_controller/view_state';
 import { captureToasts } from '@/testing';
 import type { SpeciaFormListEntity } from '@/module_todo/models/specia_form_list_entity';
 import { TodoReposity } from '@/module_todo/reposity/todo_reposity';
-import { deferred, fieldJson, formOf, option, refused, taskController, treeOf } from './detail_fixtures';
+import { deferred, fieldJson, formOf, openLoads, option, refused, taskController, treeOf } from './detail_fixtures';
 import { formUpdateId } from './detail_update_ids';
 import type { TodoDetailController } from './todo_detail_controller';
 
@@ -74,6 +74,7 @@ describe('dependent option lists', () => {
     expect(field(c, 'staff').list?.map((o) => o.itemCode)).toEqual(['for D2']);
     expect(updates).toEqual(['form_1', 'form_1']);
     expect(c.viewState).toBe(ViewState.idle);
+    expect(openLoads(c)).toBe(0);
   });
 
   it('ignore a change to the empty text: no request, no update, the list kept', async () => {
