@@ -32,7 +32,11 @@ export const ALLOWED: ReadonlyArray<{ rule: string; selector: string; why: strin
 ];
 
 /** Left out of every scan: the browser build's developer panel, which a phone build does not have. */
-export const NOT_THE_APP = ['[data-testid="sim-dev-panel-button"]'];
+export const NOT_THE_APP = [
+  '[data-testid="sim-dev-panel-button"]',
+  // The workflow's own web front end, framed by a work order: not part of the app.
+  'iframe[title="流程表单"]',
+];
 
 export interface AxeSummary {
   screen: string;

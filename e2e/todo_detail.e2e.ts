@@ -27,6 +27,12 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(summary.failures, `${screen}: critical or serious axe violations`).toEqual([]);
 }
 
+/** A picture of the screen once the page has slid in. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 /** What the front end's page told the app it was opened with. */
 async function webMessages(page: Page): Promise<Array<{ route: string; query: string[][] }>> {
   return page.evaluate(() => (window as unknown as { __webMessages: Array<{ route: string; query: string[][] }> }).__webMessages);
@@ -60,13 +66,13 @@ test.describe('the work-order detail page', () => {
     await expect(detail.fields.first()).toBeVisible();
     await expect(detail.claim).toBeVisible();
     await expect(detail.toggle).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/claim-form.png` });
+    await shoot(page, 'claim-form');
     await expectAccessible(page, 'work order to claim');
 
     await detail.historyTab.click();
     await expect(detail.steps.first()).toBeVisible();
     await expect(detail.steps.first()).toContainText('开始处理[');
-    await page.screenshot({ path: `${SHOTS}/history.png` });
+    await shoot(page, 'history');
     await expectAccessible(page, 'approval history');
     await detail.formTab.click();
     await expect(detail.steps).toHaveCount(0);
@@ -88,7 +94,7 @@ test.describe('the work-order detail page', () => {
       await expect(detail.claim).toHaveCount(0);
       await detail.historyTab.click();
       await expect(detail.steps.first()).toBeVisible();
-      if (mode === 'edit') await page.screenshot({ path: `${SHOTS}/edit-history.png` });
+      if (mode === 'edit') await shoot(page, 'edit-history');
     });
   }
 
@@ -97,7 +103,7 @@ test.describe('the work-order detail page', () => {
     await detail.expectFormLoaded();
     await detail.claim.click();
     await expect(detail.claimDialog).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/claim-dialog.png` });
+    await shoot(page, 'claim-dialog');
     await detail.claimDialog.getByRole('button', { name: '取消' }).click();
     await expect(detail.claimDialog).toHaveCount(0);
     expect(await received(request, CLAIM)).toEqual([]);
@@ -130,7 +136,7 @@ test.describe('the work-order detail page', () => {
     await detail.expectFormLoaded();
     await expect(detail.tabs).toHaveCount(0);
     await expect(detail.claim).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/create.png` });
+    await shoot(page, 'create');
     await expectAccessible(page, 'process start');
     const forms = await received(request, FORM);
     expect(forms.map((f) => f.query)).toEqual([{ nodeKey: 'start', processKey: 'equipRepair' }]);
@@ -160,7 +166,7 @@ test.describe('the work-order detail page', () => {
     // Only the app's own origin served the frame; the token never left it.
     const frame = page.frames().find((f) => f.url().includes('/web/'))!;
     expect(new URL(frame.url()).origin).toBe(new URL(page.url()).origin);
-    await page.screenshot({ path: `${SHOTS}/web-portrait.png` });
+    await shoot(page, 'web-portrait');
     await expectAccessible(page, 'web form');
 
     await expect(detail.toggle).toHaveText('横屏');
@@ -169,7 +175,7 @@ test.describe('the work-order detail page', () => {
     await expect(detail.tabs).toHaveCount(0);
     await expect.poll(() => detail.orientation()).toEqual({ shown: 'landscape', preferred: ['landscapeLeft'] });
     await page.setViewportSize({ width: 915, height: 412 });
-    await page.screenshot({ path: `${SHOTS}/web-landscape.png` });
+    await shoot(page, 'web-landscape');
     await page.setViewportSize({ width: 412, height: 915 });
     await detail.toggle.click();
     await expect(detail.toggle).toHaveText('横屏');

@@ -42,7 +42,7 @@ const KNOWN = new Set<string>(Object.values(FormFieldType));
 /** The shown fields of a native form, read-only, in form order. */
 export function ReadOnlyFieldList({ fields }: { fields: readonly CustomFormInfoFieldList[] }): ReactElement {
   return (
-    <div className="todo-form-fields" data-testid="todo-form-fields">
+    <div className="todo-form-fields" data-testid="todo-form-fields" role="region" aria-label="填报内容" tabIndex={0}>
       <dl className="todo-form-list">
         {fields.map((field, i) => {
           const type = field.fieldType ?? '';

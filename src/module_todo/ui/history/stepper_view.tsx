@@ -56,7 +56,7 @@ export function StepperTimeline({ controller }: { controller: HistorySource }): 
       return <ViewStateEmptyWidget onPressed={retry} />;
     default:
       return (
-        <div className="todo-stepper" data-testid="todo-stepper">
+        <div className="todo-stepper" data-testid="todo-stepper" role="region" aria-label="审批流程" tabIndex={0}>
           {list.length > 0 && (
             <div className="todo-stepper-card">
               <ol className="todo-stepper-list" aria-label="审批流程">
