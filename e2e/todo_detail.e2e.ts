@@ -122,8 +122,7 @@ test.describe('the work-order detail page', () => {
     await detail.expectFormLoaded();
     await detail.claim.click();
     await detail.claimDialog.getByRole('button', { name: '确定' }).click();
-    await expect(toasts.all).not.toHaveText('签收任务成功');
-    await expect(toasts.all).toBeVisible();
+    await expect(toasts.all).toHaveText('任务已被他人签收');
     await expect(detail.root).toBeVisible();
     await expect(detail.claim).toBeVisible();
     expect(await received(request, CLAIM)).toHaveLength(1);
