@@ -143,6 +143,8 @@ test.describe('the work-order detail page', () => {
   });
 
   test('a web form: its address, turned sideways and back, upright again when left', async ({ page, app }) => {
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
     await opener.taskNamed('todo', '办公用品采购').click();
     await expect(detail.web).toBeVisible();
     await expect(detail.webFrame.locator('#keys')).toContainText('OP 2026 0001');
@@ -162,6 +164,11 @@ test.describe('the work-order detail page', () => {
     ]);
     expect(query).toMatchObject({ key: 'officePurchase', businessId: 'OP 2026 0001', taskDefinitionKey: 'leaderAudit' });
     expect(query.token).not.toBe('null');
+    // The frame's message was heard once; one from any other window is not.
+    await expect.poll(() => logged.filter((l) => l.includes('JS回调')).length).toBe(1);
+    await page.evaluate(() => window.postMessage({ type: 'not-the-frame' }, location.origin));
+    await page.waitForTimeout(200);
+    expect(logged.filter((l) => l.includes('JS回调'))).toHaveLength(1);
     // Only the app's own origin served the frame; the token never left it.
     const frame = page.frames().find((f) => f.url().includes('/web/'))!;
     expect(new URL(frame.url()).origin).toBe(new URL(page.url()).origin);
@@ -188,6 +195,8 @@ test.describe('the work-order detail page', () => {
     await app.back();
     await expect(page.getByTestId('todo-detail-page')).toHaveCount(0);
     await expect.poll(() => detail.orientation()).toEqual({ shown: 'portrait', preferred: ['portraitUp'] });
+    // The address carries the token: nothing the app logged holds it.
+    expect(logged.filter((l) => l.includes(query.token!))).toEqual([]);
   });
 
   test('a web form to claim opens the detail page of the front end', async ({ page }) => {

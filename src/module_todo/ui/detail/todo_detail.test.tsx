@@ -171,6 +171,16 @@ describe('TodoDetailPage', () => {
     });
   });
 
+  it('a first form load that fails shows the failure placeholder, whose retry loads again', async () => {
+    form.mockRejectedValueOnce(refused('节点表单不存在'));
+    await open(TodoPageType.edit);
+    expect(toasts).toContain('节点表单不存在');
+    fireEvent.click(within(page()).getByRole('button', { name: '重试' }));
+    await settle();
+    expect(form).toHaveBeenCalledTimes(2);
+    expect(within(page()).getAllByTestId('todo-form-row')).toHaveLength(2);
+  });
+
   it('a native form never shows the toggle', async () => {
     await open(TodoPageType.check);
     expect(within(page()).queryByRole('button', { name: '横屏' })).toBeNull();

@@ -31,13 +31,17 @@ export function TodoFormTab({ pageType }: { pageType: TodoPageType }): ReactElem
     switch (state) {
       case ViewState.busy:
         return <ViewStateBusyWidget />;
-      case ViewState.error:
-      case ViewState.noNet:
-        return <ViewStateErrorWidget state={state} onPressed={retry} />;
       case ViewState.empty:
         return <ViewStateEmptyWidget onPressed={retry} />;
       default:
-        return null;
+        // The load has ended without a form. The history's load shares the view state and may
+        // have marked it idle since, so any other state offers the retry as well.
+        return (
+          <ViewStateErrorWidget
+            state={state === ViewState.error || state === ViewState.noNet ? state : undefined}
+            onPressed={retry}
+          />
+        );
     }
   }
 
