@@ -30,11 +30,11 @@ export function openTodoDetail({ record, pageType, title, claim }: OpenTodoDetai
   return Navigator.push<boolean>(page, { name: 'todo_detail' });
 }
 
-/** Starts a process of the picked type in its start form; true when it was started. */
-export function openTodoCreate({ type }: { type: TodoTypeEntity }): Promise<boolean | undefined> {
+/** Starts a process of the picked type in its start form (titled "<name>发起"); true when it was started. */
+export function openTodoCreate({ type, title }: { type: TodoTypeEntity; title?: string }): Promise<boolean | undefined> {
   const page = createElement(TodoDetailPage, {
     pageType: PageType.create,
-    title: `${type.name ?? ''}发起`,
+    title: title ?? `${type.name ?? ''}发起`,
     binding: new CreateOfficePurchaseBinding(type),
   });
   return Navigator.push<boolean>(page, { name: 'todo_detail' });
