@@ -8,6 +8,7 @@ import './context';
 import { HOUR_MS, TokenStore } from './auth';
 import { registerAppFiles } from './app_files';
 import { registerAppVersionRoutes } from './app_version';
+import { registerCockpitRoutes } from './cockpit_routes';
 import { registerCompression } from './compression';
 import { registerDemoRoutes } from './demo_routes';
 import { registerDownloads } from './downloads';
@@ -137,6 +138,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerDemoRoutes(routes);
     registerPatrolRoutes(routes);
     registerTodoRoutes(routes, options.testMode === true);
+    registerCockpitRoutes(routes);
     registerDownloads(routes);
     registerOss(routes, true);
     if (options.appDir) registerAppFiles(routes, options.appDir);
