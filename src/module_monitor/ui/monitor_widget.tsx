@@ -1,0 +1,58 @@
+import { type ReactElement, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { CacheManager } from '@/core_utils/utils/cache_manager';
+import type { MonitorAreaDataEntity } from '@/module_monitor/models/monitor_area_data_entity';
+import type { MonitorDataEntity } from '@/module_monitor/models/monitor_data_entity';
+import { MonitorOverlay } from './monitor_overlay';
+
+export const MIN_SCALE = 0.8;
+export const MAX_SCALE = 2.5;
+/** The labels' font size in logical pixels, on both diagram pages. */
+export const LABEL_FONT_SIZE = 8;
+
+export interface MonitorWidgetProps {
+  fontSize: number;
+  /** Stored path of the picture; the address is the file-view root followed by it. */
+  url: string | null | undefined;
+  content: MonitorDataEntity | null;
+  zones: readonly MonitorAreaDataEntity[];
+  onZone?: (index: number) => void;
+  /** Told whether the picture is zoomed in (then drags move it instead of changing tab). */
+  onZoomed?: (zoomed: boolean) => void;
+}
+
+/**
+ * The picture stretched over the whole page with its overlay, zoomable from 0.8 to 2.5
+ * times and movable, never past its edges. The overlay is placed in percent of the
+ * picture, so it moves and scales with it.
+ */
+export function MonitorWidget({ fontSize, url, content, zones, onZone, onZoomed }: MonitorWidgetProps): ReactElement {
+  const [zoomed, setZoomed] = useState(false);
+  const [failed, setFailed] = useState<string | undefined>();
+  const address = `${CacheManager.get<string>('baseImageUrl') ?? ''}${url ?? ''}`;
+  return (
+    <TransformWrapper
+      minScale={MIN_SCALE}
+      maxScale={MAX_SCALE}
+      limitToBounds
+      // Nothing to move at full size or smaller: drags are left to the tab view.
+      panning={{ disabled: !zoomed }}
+      doubleClick={{ disabled: true }}
+      onTransformed={(_, state) => {
+        const now = state.scale > 1.001;
+        if (now === zoomed) return;
+        setZoomed(now);
+        onZoomed?.(now);
+      }}
+    >
+      <TransformComponent wrapperClass="monitor-zoom" contentClass="monitor-zoom-content">
+        <div className="monitor-picture" data-testid="monitor-picture">
+          {failed !== address && (
+            <img className="monitor-picture-image" src={address} alt="" draggable={false} onError={() => setFailed(address)} />
+          )}
+          <MonitorOverlay fontSize={fontSize} content={content} zones={zones} onZone={onZone} />
+        </div>
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}
