@@ -35,6 +35,9 @@ export function MonitorWidget({ fontSize, url, content, zones, onZone, onZoomed 
       minScale={MIN_SCALE}
       maxScale={MAX_SCALE}
       limitToBounds
+      // No margin past the picture's edges, not even while a drag springs back.
+      disablePadding
+      alignmentAnimation={{ sizeX: 0, sizeY: 0 }}
       // Nothing to move at full size or smaller: drags are left to the tab view.
       panning={{ disabled: !zoomed }}
       doubleClick={{ disabled: true }}
