@@ -1,7 +1,8 @@
+import { JsonConvert, _addEntityType } from '@/wisp_tarnholm/generated/json/base/json_convert_content';
 import { defineEntity, type JsonInteger, type JsonObject } from '@/core_utils/json/entity';
 
 /** One monitored structure of the plant, a treatment unit with a process diagram. */
-export class MonitorListEntity {
+export class MonitorListEntity extends JsonConvert<MonitorListEntity> {
   id?: string;
   /** The structure's code: the diagram's `structId`. */
   manageCode?: string;
@@ -26,14 +27,6 @@ export class MonitorListEntity {
   delFlag?: unknown;
   /** The phase the structure belongs to. */
   projectDuration?: string;
-
-  fromJson(json: JsonObject): MonitorListEntity {
-    return monitorListEntityFromJson(this, json);
-  }
-
-  toJson(): JsonObject {
-    return monitorListEntityToJson(this);
-  }
 }
 
 const monitorListEntity = defineEntity<MonitorListEntity>([
@@ -66,3 +59,6 @@ export function monitorListEntityFromJson(entity: MonitorListEntity, json: JsonO
 export function monitorListEntityToJson(entity: MonitorListEntity): JsonObject {
   return monitorListEntity.toJson(entity);
 }
+
+// Read by the repository through its FromJson; the converter writes it.
+_addEntityType(MonitorListEntity, null, monitorListEntityToJson);
