@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { type CSSProperties, memo, type ReactElement } from 'react';
 import { w } from '@/toolkit/design';
 import type { MonitorAreaDataEntity } from '@/module_monitor/models/monitor_area_data_entity';
 import type { MonitorDataEntity, MonitorDataResultData } from '@/module_monitor/models/monitor_data_entity';
@@ -16,21 +16,31 @@ export const equipColour = (state: string | undefined): string => (state !== und
 
 const at = (spot: Spot): CSSProperties => ({ left: `${spot.left}%`, top: `${spot.top}%` });
 
+type PointProps = { point: MonitorDataResultData };
+
+/** The members a point is drawn from: a new reply redraws only the points whose drawing changed. */
+const DRAWN = ['monitorName', 'monitorType', 'monitorData', 'monitorUnit', 'monitorLeft', 'monitorTop'] as const;
+const sameDrawing = (a: MonitorDataResultData, b: MonitorDataResultData) => DRAWN.every((k) => a[k] === b[k]);
+
 /** Name, then (value points of type "0") the value between two blanks each side, then the unit. */
-export function MonitorLabel({ point, withValue, fontSize }: { point: MonitorDataResultData; withValue: boolean; fontSize: number }): ReactElement | null {
+export const MonitorLabel = memo(MonitorLabelOf, (a, b) => a.withValue === b.withValue && a.fontSize === b.fontSize && sameDrawing(a.point, b.point));
+
+function MonitorLabelOf({ point, withValue, fontSize }: { point: MonitorDataResultData; withValue: boolean; fontSize: number }): ReactElement | null {
   const spot = spotOf(point);
   if (!spot) return null;
   const value = withValue ? (point.monitorData ?? '-') : '-';
   return (
     <div className="monitor-label" data-testid="monitor-label" style={{ ...at(spot), fontSize }}>
-      <span className="monitor-label-name">{point.monitorName ?? ''}</span>
+      {point.monitorName ?? ''}
       {point.monitorType === VALUE_TYPE && <span className="monitor-label-value">{`  ${value}  `}</span>}
-      {withValue && point.monitorUnit != null && <span className="monitor-label-unit">{point.monitorUnit}</span>}
+      {withValue ? (point.monitorUnit ?? '') : ''}
     </div>
   );
 }
 
-function EquipDot({ point }: { point: MonitorDataResultData }): ReactElement | null {
+const EquipDot = memo(EquipDotOf, (a: PointProps, b: PointProps) => sameDrawing(a.point, b.point));
+
+function EquipDotOf({ point }: PointProps): ReactElement | null {
   const spot = spotOf(point);
   if (!spot) return null;
   return (
@@ -44,7 +54,9 @@ function EquipDot({ point }: { point: MonitorDataResultData }): ReactElement | n
   );
 }
 
-function CameraMark({ point }: { point: MonitorDataResultData }): ReactElement | null {
+const CameraMark = memo(CameraMarkOf, (a: PointProps, b: PointProps) => sameDrawing(a.point, b.point) && a.point.monitorUrl === b.point.monitorUrl);
+
+function CameraMarkOf({ point }: PointProps): ReactElement | null {
   const spot = spotOf(point);
   if (!spot) return null;
   return (
@@ -70,7 +82,9 @@ export interface MonitorOverlayProps {
 }
 
 /** What lies over the picture, later layers on top: zones, value labels, name labels, equipment dots, cameras. */
-export function MonitorOverlay({ fontSize, content, zones, onZone }: MonitorOverlayProps): ReactElement {
+export const MonitorOverlay = memo(MonitorOverlayOf);
+
+function MonitorOverlayOf({ fontSize, content, zones, onZone }: MonitorOverlayProps): ReactElement {
   return (
     <>
       {zones.map((zone, i) => {

@@ -12,6 +12,18 @@ export const CAMERA_WIDTH_FRACTION = 0.02;
  */
 export function parsePercent(text: string | null | undefined): number | undefined {
   if (text == null) return undefined;
+  // Positions hardly ever change between replies: each text is read once.
+  if (parsed.has(text)) return parsed.get(text);
+  const value = readPercent(text);
+  if (parsed.size >= PARSED_LIMIT) parsed.clear();
+  parsed.set(text, value);
+  return value;
+}
+
+const PARSED_LIMIT = 10_000;
+const parsed = new Map<string, number | undefined>();
+
+function readPercent(text: string): number | undefined {
   const rest = text.replaceAll('%', '').trim();
   if (rest === '' || !/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(rest)) return undefined;
   return Number(rest);
