@@ -116,6 +116,18 @@ describe('the structure diagram', { timeout: 15_000 }, () => {
     expect(Get.isRegistered(MonitorController)).toBe(false);
   });
 
+  it('lets the back key close the page, turning back to portrait', async () => {
+    const app = renderPage(<div>结构列表</div>);
+    await act(async () => {
+      void openMonitorPage({ factoryId: 'f1', structId: '101', bgUrl: 'monitor/pump_house.png', isLandscapeFrom: false });
+    });
+    await waitFor(() => expect(labels()).toHaveLength(5));
+    expect(orientation()).toBe('landscape');
+    await app.back();
+    await waitFor(() => expect(screen.queryByTestId('monitor-page')).toBeNull());
+    expect(orientation()).toBe('portrait');
+  });
+
   it('stops in the background and reloads on return', async () => {
     await openOverview();
     act(() => AppLifecycle.emit('paused'));
