@@ -15,6 +15,7 @@ import { registerDownloads } from './downloads';
 import { MAX_UPLOAD_BYTES, UploadArea, registerFileRoutes } from './files';
 import { ReplyError } from './envelope';
 import { registerLoginRoutes } from './login';
+import { registerMonitorRoutes } from './monitor_routes';
 import { LoginThrottle } from './login_throttle';
 import { registerOss } from './oss';
 import { registerPatrolRoutes } from './patrol_routes';
@@ -139,6 +140,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerPatrolRoutes(routes);
     registerTodoRoutes(routes, options.testMode === true);
     registerCockpitRoutes(routes);
+    registerMonitorRoutes(routes, options.testMode === true);
     registerDownloads(routes);
     registerOss(routes, true);
     if (options.appDir) registerAppFiles(routes, options.appDir);

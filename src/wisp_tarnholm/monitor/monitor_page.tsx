@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { TabPageFrame, TabPlaceholder } from '@/wisp_tarnholm/home/tab_placeholder';
+import { TabPageFrame } from '@/wisp_tarnholm/home/tab_placeholder';
+import { AreaListPage } from './ui/area_list_page';
 
-/** The process-monitoring tab: the list of monitored structures. */
+/** The process-monitoring tab: the project phases, leading to structures and their diagrams. */
 export function MonitorPage(): ReactElement {
   return (
     <TabPageFrame title="工艺监控">
-      <TabPlaceholder text="监控构筑物列表即将上线" />
+      <AreaListPage />
     </TabPageFrame>
   );
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, type HttpReply } from '@/core_utils/http/http';
 import { JsonConversionError } from '@/core_utils/json/entity';
-import { PROCESS_TODO_PATH, QzNetworkReposity } from './network_reposity';
+import { _parseAndDecode } from '@/core_utils/http/parse_json';
+import { AREA_LIST_PATH, PROCESS_TODO_PATH, PUMP_LIST_PATH, QzNetworkReposity } from './network_reposity';
 
 const reply = (data: unknown): HttpReply => ({ data, status: 200, statusMessage: '操作成功' });
 
@@ -42,5 +43,61 @@ describe('QzNetworkReposity.getProcessToDoCount', () => {
     const failure = new Error('receive timeout');
     vi.spyOn(http, 'get').mockRejectedValue(failure);
     await expect(QzNetworkReposity.getProcessToDoCount()).rejects.toBe(failure);
+  });
+});
+
+describe('QzNetworkReposity monitoring calls', () => {
+  const decoded = (json: string) => _parseAndDecode(json);
+
+  it('asks the phase dictionary without a query and reads its items in order', async () => {
+    const get = vi.spyOn(http, 'get').mockResolvedValue(
+      reply(decoded('[{"value": "1", "text": "一期", "title": "一期工程"}, {"value": 2, "title": null}]')),
+    );
+    const phases = await QzNetworkReposity.fetchAreaList();
+    expect(get.mock.calls[0]).toEqual([AREA_LIST_PATH]);
+    expect(AREA_LIST_PATH).toBe('vqboot/sys/dict/getDictItems/project_duration');
+    expect(phases.map((p) => [p.value, p.title])).toEqual([
+      ['1', '一期工程'],
+      ['2', undefined],
+    ]);
+    expect(phases[1].toJson()).toEqual({ value: '2', text: null, title: null });
+  });
+
+  it("asks the structures of one phase and reads each structure's members by their kinds", async () => {
+    const get = vi.spyOn(http, 'get').mockResolvedValue(
+      reply(
+        decoded(
+          '[{"manageCode": 0, "manageName": "全厂总览", "sortNum": "12", "remark": {"a": [1]}},' +
+            ' {"manageCode": "101", "sortNum": "abc"}, {"sortNum": 7.0, "delFlag": 0}]',
+        ),
+      ),
+    );
+    const rows = await QzNetworkReposity.fetchPumpList('2');
+    expect(get).toHaveBeenCalledWith(PUMP_LIST_PATH, { query: { projectDuration: '2' } });
+    expect(PUMP_LIST_PATH).toBe('vqboot/remoteControl/sysMonitorManage/listNoPage');
+    expect(rows.map((r) => [r.manageCode, r.sortNum])).toEqual([
+      ['0', 12],
+      ['101', undefined],
+      [undefined, 7],
+    ]);
+    expect(rows[0].remark).toEqual({ a: [1] });
+    const json = rows[0].toJson();
+    expect(Object.keys(json)).toEqual([
+      'id', 'manageCode', 'manageType', 'manageName', 'manageTop', 'manageLeft', 'manageWidth', 'manageHeight',
+      'manageImgUrl', 'factoryId', 'remark', 'sortNum', 'createBy', 'createTime', 'updateBy', 'updateTime',
+      'createDept', 'createCmpy', 'delFlag', 'projectDuration',
+    ]);
+    expect(json.remark).toEqual({ a: [1] });
+    expect(json.manageImgUrl).toBeNull();
+  });
+
+  it.each([
+    ['no result', null],
+    ['an object', { value: '1' }],
+    ['an item that is no object', ['1']],
+  ])('fails in conversion for %s', async (_, data) => {
+    vi.spyOn(http, 'get').mockResolvedValue(reply(data));
+    await expect(QzNetworkReposity.fetchAreaList()).rejects.toBeInstanceOf(JsonConversionError);
+    await expect(QzNetworkReposity.fetchPumpList('1')).rejects.toBeInstanceOf(JsonConversionError);
   });
 });

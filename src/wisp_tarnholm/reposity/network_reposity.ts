@@ -19,8 +19,12 @@ import { RealTimeAlarmEntity } from '@/wisp_tarnholm/manager/manager/models/real
 import { WaterHistoryListEntity } from '@/wisp_tarnholm/manager/manager/models/water_history_list_entity';
 import { WaterIndicatorsListEntity } from '@/wisp_tarnholm/manager/manager/models/water_indicators_list_entity';
 import { WaterMonitorInfoEntity } from '@/wisp_tarnholm/manager/manager/models/water_monitor_info_entity';
+import { DictItemEntity, dictItemEntityFromJson } from '@/wisp_tarnholm/monitor/models/dict_item_entity';
+import { MonitorListEntity, monitorListEntityFromJson } from '@/wisp_tarnholm/monitor/models/monitor_list_entity';
 
 export const PROCESS_TODO_PATH = 'vqboot/v1/system/todo/getProcessToDo';
+export const AREA_LIST_PATH = 'vqboot/sys/dict/getDictItems/project_duration';
+export const PUMP_LIST_PATH = 'vqboot/remoteControl/sysMonitorManage/listNoPage';
 
 const COCKPIT = 'vqboot/v1/leaderCockpit/';
 const ANNOUNCEMENT = 'vqboot/sys/sysAnnouncementSend/';
@@ -148,5 +152,17 @@ export class QzNetworkReposity {
   static async editNotificeInfoStatus(anntId: string | undefined): Promise<boolean> {
     const reply = await http.put(CockpitPaths.noticeRead, { data: { anntId } });
     return reply.status === 200;
+  }
+
+  /** The plant's project phases: the items of the dictionary "project_duration". */
+  static async fetchAreaList(): Promise<DictItemEntity[]> {
+    const reply = await http.get(AREA_LIST_PATH);
+    return entities(reply.data, 'phase', () => new DictItemEntity(), dictItemEntityFromJson);
+  }
+
+  /** The monitored structures of one phase, in the reply's order. */
+  static async fetchPumpList(projectDuration: string | undefined): Promise<MonitorListEntity[]> {
+    const reply = await http.get(PUMP_LIST_PATH, { query: { projectDuration } });
+    return entities(reply.data, 'structure', () => new MonitorListEntity(), monitorListEntityFromJson);
   }
 }
