@@ -2,8 +2,14 @@ import type { EChartsType } from 'echarts/core';
 import { chartOption, type ChartPageKind } from './chart_options';
 import { loadEcharts } from './echarts_loader';
 
-/** The mark set when the first chart of the process has drawn its first frame. */
+/** The marks set when the first chart of the process starts loading and when it has drawn its first frame. */
+export const FIRST_CHART_CREATED = 'qz-chart-created';
 export const FIRST_CHART_FRAME = 'qz-chart-first-frame';
+
+/** Sets a performance mark once per process. */
+export function markOnce(name: string): void {
+  if (performance.getEntriesByName(name).length === 0) performance.mark(name);
+}
 
 /** What the chart view holds of its page: the one way in is `setData` with the feed's JSON text. */
 export interface ChartPageController {
@@ -22,12 +28,13 @@ export class ChartPage implements ChartPageController {
   ) {
     chart.on('rendered', function firstFrame() {
       chart.off('rendered', firstFrame);
-      if (performance.getEntriesByName(FIRST_CHART_FRAME).length === 0) performance.mark(FIRST_CHART_FRAME);
+      markOnce(FIRST_CHART_FRAME);
     });
   }
 
   /** Loads the drawing library (once per process) and starts a chart in `el`. */
   static async open(kind: ChartPageKind, el: HTMLElement): Promise<ChartPage> {
+    markOnce(FIRST_CHART_CREATED);
     const init = await loadEcharts();
     return new ChartPage(init(el, null, { renderer: 'canvas' }), kind, el);
   }

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeByTime } from './series_by_time';
 import { barLineChartMap, drugSeries, powerSeries } from './trend_series';
-
-describe('series placed by time', () => {
-  it('puts each value at its time, with gaps, and a repeated label takes the repeated points in turn', () => {
-    expect(placeByTime(['A', 'B', 'C'], [{ time: 'C', value: 3 }, { time: 'A', value: 1 }])).toEqual([1, '-', 3]);
-    expect(placeByTime(['A', 'A', 'B'], [{ time: 'A', value: 1 }, { time: 'A', value: 2 }, { time: 'B', value: 3 }])).toEqual([1, 2, 3]);
-    expect(placeByTime(['A'], [{ time: 'Z', value: 9 }, { time: null, value: 8 }])).toEqual(['-']);
-  });
-});
 
 describe('the power trend', () => {
   it('labels hdl times always and ddh times once, and places both series by time', () => {
@@ -26,7 +17,9 @@ describe('the power trend', () => {
   });
 
   it('keeps a repeated hdl time twice; no entity, or no points, gives no labels', () => {
-    expect(powerSeries({ hdl: [{ time: 'A', hdl: '1' }, { time: 'A', hdl: '2' }], ddh: [] }).xAxis).toEqual(['A', 'A']);
+    const repeated = powerSeries({ hdl: [{ time: 'A', hdl: '1' }, { time: 'A', hdl: '2' }], ddh: [] });
+    expect(repeated.xAxis).toEqual(['A', 'A']);
+    expect(repeated.series[0].data).toEqual([1, '-']);
     expect(powerSeries(undefined).xAxis).toEqual([]);
     expect(powerSeries({ hdl: null, ddh: null }).series.map((s) => s.data)).toEqual([[], []]);
   });

@@ -1,5 +1,4 @@
-import { parseDecimal } from './number_texts';
-import { GAP, addLabelOnce, placeByTime, type TimedValue } from './series_by_time';
+import { SERIES_GAP, chartNumber, collectTimes, placeByTime } from '@/wisp_tarnholm/manager/manager/models/series_placement';
 
 // The shapes of the trend entities these series are made from.
 type Maybe<T> = T | null | undefined;
@@ -39,46 +38,42 @@ export const POWER_RIGHT_AXIS_NAME = '单电耗(kW·h/km³)';
 /** One colour per reagent; the chart serves two, a third starts over. */
 export const DRUG_COLORS = ['#2E99FF', '#0bb56b'] as const;
 
-/** A series placed on the labels; one without points stays empty. */
-function placed<V>(labels: readonly string[], points: readonly TimedValue<V>[]): Array<V | typeof GAP> {
-  return points.length === 0 ? [] : placeByTime(labels, points);
+type Gap = typeof SERIES_GAP;
+
+/** A series placed on the labels by time; one without points stays empty. */
+function placed<P extends { time?: string }, V>(points: ReadonlyArray<P>, labels: readonly string[], valueOf: (p: P) => V): Array<V | Gap> {
+  return points.length === 0 ? [] : placeByTime(points, labels, valueOf);
 }
 
-/** A value the chart can draw, or a gap where the text is no number. */
-const numberOrGap = (text: Maybe<string>): number | typeof GAP => parseDecimal(text) ?? GAP;
+/** Optional members of the entities, as the series read them. */
+const opt = <T,>(v: Maybe<T>): T | undefined => v ?? undefined;
 
 /** The power trend: consumption as bars, consumption per volume as a line, each placed by its time. */
 export function powerSeries(entity: Maybe<PowerPoints>): TrendSeries {
-  const xAxis: string[] = [];
-  const bars: TimedValue<number | typeof GAP>[] = [];
-  const lines: TimedValue<number | typeof GAP>[] = [];
-  for (const p of entity?.hdl ?? []) {
-    if (p.time !== null && p.time !== undefined) xAxis.push(p.time);
-    bars.push({ time: p.time, value: numberOrGap(p.hdl) });
-  }
-  for (const p of entity?.ddh ?? []) {
-    addLabelOnce(xAxis, p.time);
-    lines.push({ time: p.time, value: numberOrGap(p.ddh) });
-  }
+  const hdl = (entity?.hdl ?? []).map((p) => ({ time: opt(p.time), value: opt(p.hdl) }));
+  const ddh = (entity?.ddh ?? []).map((p) => ({ time: opt(p.time), value: opt(p.ddh) }));
+  // Every consumption period is a label, a repeated one too; the per-volume periods add only new ones.
+  const xAxis = hdl.flatMap((p) => (p.time === undefined ? [] : [p.time]));
+  for (const time of collectTimes([ddh])) if (!xAxis.includes(time)) xAxis.push(time);
+  const value = (p: { value?: string }): number | Gap => chartNumber(p.value);
   return {
     xAxis,
     series: [
-      { name: POWER_AXIS_NAME, type: 'bar', barMaxWidth: '20px', data: placed(xAxis, bars), color: '#B37EEB' },
-      { name: POWER_RIGHT_AXIS_NAME, type: 'line', yAxisIndex: 1, data: placed(xAxis, lines), color: '#5BBD87', smooth: false },
+      { name: POWER_AXIS_NAME, type: 'bar', barMaxWidth: '20px', data: placed(hdl, xAxis, value), color: '#B37EEB' },
+      { name: POWER_RIGHT_AXIS_NAME, type: 'line', yAxisIndex: 1, data: placed(ddh, xAxis, value), color: '#5BBD87', smooth: false },
     ],
   };
 }
 
-function drugPoints(data: Maybe<DrugData>, code: Maybe<string>): NonNullable<DrugPoints> {
+function drugPoints(data: Maybe<DrugData>, code: Maybe<string>): Array<{ time?: string; value?: string }> {
   if (!data || (code !== 't1' && code !== 't2' && code !== 't1dh' && code !== 't2dh')) return [];
-  return data[code] ?? [];
+  return (data[code] ?? []).map((p) => ({ time: opt(p.time), value: opt(p.value) }));
 }
 
 const joinName = (name: Maybe<string>, unit: Maybe<string>) => `${name ?? ''}(${unit ?? ''})`;
 
 /** The reagent trend: per reagent its consumption as bars and per volume as a line; values stay texts. */
 export function drugSeries(entity: Maybe<DrugTrend>): TrendSeries {
-  const xAxis: string[] = [];
   const maps: Array<{ map: SeriesMap; code: Maybe<string> }> = [];
   (entity?.title ?? []).forEach((t, i) => {
     const color = DRUG_COLORS[i % DRUG_COLORS.length];
@@ -92,14 +87,9 @@ export function drugSeries(entity: Maybe<DrugTrend>): TrendSeries {
     });
   });
   const points = maps.map(({ code }) => drugPoints(entity?.data, code));
-  for (const list of points) for (const p of list) addLabelOnce(xAxis, p.time);
-  const series = maps.map(({ map }, i) => ({
-    ...map,
-    data: placed(
-      xAxis,
-      points[i].map((p) => ({ time: p.time, value: p.value ?? GAP })),
-    ),
-  }));
+  // Labels in the order of their first appearance over the series.
+  const xAxis = collectTimes(points);
+  const series = maps.map(({ map }, i) => ({ ...map, data: placed(points[i], xAxis, (p): string | Gap => p.value ?? SERIES_GAP) }));
   return { xAxis, series };
 }
 

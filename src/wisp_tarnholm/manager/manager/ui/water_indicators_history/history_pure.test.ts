@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { formatYmd } from '@/core_utils/extension/date_extension';
 import { initialCustomRange, monthBefore } from './history_range_dates';
+import type { ChosenIndicator } from '@/wisp_tarnholm/manager/manager/controller/water_indicators_history_controller';
+import { WaterHistoryListData, WaterHistoryListEntity } from '@/wisp_tarnholm/manager/manager/models/water_history_list_entity';
+import { WaterIndicatorsListEntity } from '@/wisp_tarnholm/manager/manager/models/water_indicators_list_entity';
 import { historyCell, lineFeed, lineSeries } from './line_feed';
 
 describe('the custom range', () => {
@@ -20,21 +23,21 @@ describe('the custom range', () => {
   });
 });
 
+const indicator = (name: string, unit?: string) => Object.assign(new WaterIndicatorsListEntity(), { name, unit });
+const point = (fields: Partial<WaterHistoryListData>) => Object.assign(new WaterHistoryListData(), fields);
+const row = (time: string, data: Array<Partial<WaterHistoryListData>>) => Object.assign(new WaterHistoryListEntity(), { time, data: data.map(point) });
+const chosen = (catalogue: WaterIndicatorsListEntity[], positions: number[]): ChosenIndicator[] =>
+  positions.flatMap((position, displayIndex) => (catalogue[position] ? [{ position, displayIndex, entity: catalogue[position] }] : []));
+
 describe('the line chart feed', () => {
-  const catalogue = [
-    { name: 'COD', unit: 'mg/L' },
-    { name: 'pH', unit: '' },
-    { name: 'TN', unit: 'mg/L' },
-    { name: 'TP' },
-    { name: 'SS', unit: 'mg/L' },
-  ];
+  const catalogue = [indicator('COD', 'mg/L'), indicator('pH', ''), indicator('TN', 'mg/L'), indicator('TP'), indicator('SS', 'mg/L')];
   const rows = [
-    { time: '08:00', data: [{ name: 'COD', value: '12.5' }, { name: 'COD', value: '99' }, { name: 'pH', value: '7' }] },
-    { time: '09:00', data: [{ name: 'pH', value: 'n/a' }] },
+    row('08:00', [{ name: 'COD', value: '12.5' }, { name: 'COD', value: '99' }, { name: 'pH', value: '7' }]),
+    row('09:00', [{ name: 'pH', value: 'n/a' }]),
   ];
 
   it('gives every shown series one entry per row, gaps where a row has none, colours by display position', () => {
-    const { seriesData, xAxisData } = lineSeries(catalogue, [0, 1, 2, 3, 4], () => true, rows);
+    const { seriesData, xAxisData } = lineSeries(chosen(catalogue, [0, 1, 2, 3, 4]), () => true, rows);
     expect(xAxisData).toEqual(['08:00', '09:00']);
     expect(seriesData.map((s) => [s.name, s.color, s.data])).toEqual([
       ['COD(mg/L)', '#9F80FA', [12.5, '-']],
@@ -45,17 +48,16 @@ describe('the line chart feed', () => {
     ]);
   });
 
-  it('leaves hidden series and positions outside the catalogue out, the others keeping their colours', () => {
-    const { seriesData } = lineSeries(catalogue, [0, 9, 1], (p) => p !== 0, rows);
+  it('leaves hidden series out, the others keeping their colours; all hidden still lists every time', () => {
+    const { seriesData } = lineSeries(chosen(catalogue, [0, 9, 1]), (p) => p !== 0, rows);
     expect(seriesData.map((s) => [s.name, s.color])).toEqual([['pH', '#FCB556']]);
-    const none = lineSeries(catalogue, [0], () => false, rows);
-    const feed = lineFeed(none.seriesData, none.xAxisData);
-    expect(JSON.stringify(feed)).toBe(
+    const none = lineSeries(chosen(catalogue, [0]), () => false, rows);
+    expect(JSON.stringify(lineFeed(none.seriesData, none.xAxisData))).toBe(
       '{"isShowDetails":false,"yAxisName":"","xAxisName":"","showLegend":false,"xAxisData":["08:00","09:00"],"seriesData":[]}',
     );
   });
 
-  it.each<[Parameters<typeof historyCell>[0], { text: string; outside: boolean }]>([
+  it.each<[Partial<WaterHistoryListData> | undefined, { text: string; outside: boolean }]>([
     [undefined, { text: '-', outside: false }],
     [{ value: '10', upper: '10', lower: '5' }, { text: '10', outside: false }],
     [{ value: '5', upper: '10', lower: '5' }, { text: '5', outside: false }],
@@ -63,7 +65,7 @@ describe('the line chart feed', () => {
     [{ value: '4.9', upper: '10', lower: '5' }, { text: '4.9', outside: true }],
     [{ value: 'x', upper: '10', lower: '5' }, { text: 'x', outside: false }],
     [{ value: '11', upper: '', lower: '5' }, { text: '11', outside: false }],
-  ])('a cell of %j', (point, cell) => {
-    expect(historyCell(point)).toEqual(cell);
+  ])('a cell of %j', (fields, cell) => {
+    expect(historyCell(fields && point(fields))).toEqual(cell);
   });
 });

@@ -1,9 +1,7 @@
 import { formatYmd } from '@/core_utils/extension/date_extension';
 
-/** The range buttons of the history page, by range position. */
+/** The range buttons of the history page, by range position (the last is the custom range). */
 export const HISTORY_RANGE_TITLES = ['今天', '近三天', '近七天', '近一月'] as const;
-/** The position of the custom range, whose row of dates shows under the buttons. */
-export const CUSTOM_RANGE = 3;
 
 /**
  * The custom range's first day: today's day number in the previous month;

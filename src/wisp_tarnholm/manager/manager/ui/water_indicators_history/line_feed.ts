@@ -1,32 +1,20 @@
-import { parseDecimal } from '../number_texts';
-import { GAP } from '../series_by_time';
-
-type Maybe<T> = T | null | undefined;
-interface Indicator {
-  name?: Maybe<string>;
-  unit?: Maybe<string>;
-}
-interface HistoryPoint {
-  name?: Maybe<string>;
-  value?: Maybe<string>;
-  upper?: Maybe<string>;
-  lower?: Maybe<string>;
-}
-interface HistoryRow {
-  time?: Maybe<string>;
-  data?: Maybe<readonly HistoryPoint[]>;
-}
+import type { ChosenIndicator } from '@/wisp_tarnholm/manager/manager/controller/water_indicators_history_controller';
+import type { WaterHistoryListData, WaterHistoryListEntity } from '@/wisp_tarnholm/manager/manager/models/water_history_list_entity';
+import type { WaterIndicatorsListEntity } from '@/wisp_tarnholm/manager/manager/models/water_indicators_list_entity';
+import { SERIES_GAP, chartNumber, historySeriesData } from '@/wisp_tarnholm/manager/manager/models/series_placement';
 
 /** The series colours by display position (modulo their number): legend bars and lines alike. */
 export const LINE_COLORS = ['#9F80FA', '#35CCC5', '#FCB556', '#FE6C8C'] as const;
 
+export const colorOf = (displayIndex: number): string => LINE_COLORS[displayIndex % LINE_COLORS.length];
+
 /** The first point of a row that belongs to the indicator (by name). */
-export function pointOf(row: HistoryRow, indicator: Indicator): HistoryPoint | undefined {
+export function pointOf(row: WaterHistoryListEntity, indicator: WaterIndicatorsListEntity): WaterHistoryListData | undefined {
   return (row.data ?? []).find((p) => p.name === indicator.name);
 }
 
 /** The series' name: the indicator's name, with its unit in parentheses when it has one. */
-export function seriesName(indicator: Indicator): string {
+export function seriesName(indicator: WaterIndicatorsListEntity): string {
   const name = indicator.name ?? '';
   return indicator.unit ? `${name}(${indicator.unit})` : name;
 }
@@ -36,7 +24,7 @@ export interface LineSeries {
   type: 'line';
   color: string;
   smooth: true;
-  data: Array<number | typeof GAP>;
+  data: Array<number | typeof SERIES_GAP>;
 }
 
 export interface LineFeed {
@@ -51,27 +39,22 @@ export interface LineFeed {
 /**
  * The chart's series: one per chosen indicator that is shown, with exactly one
  * entry per row (its value, or a gap where the row has no point of it or the
- * value is no number), in the colour of its display position. Positions
- * outside the catalogue are skipped.
+ * value is no number), in the colour of its display position.
  */
 export function lineSeries(
-  catalogue: readonly Indicator[],
-  chosen: readonly number[],
+  chosen: readonly ChosenIndicator[],
   isShown: (position: number) => boolean,
-  rows: readonly HistoryRow[],
+  rows: readonly WaterHistoryListEntity[],
 ): { seriesData: LineSeries[]; xAxisData: string[] } {
-  const seriesData: LineSeries[] = [];
-  chosen.forEach((position, i) => {
-    const indicator = catalogue[position];
-    if (!indicator || !isShown(position)) return;
-    seriesData.push({
-      name: seriesName(indicator),
+  const seriesData: LineSeries[] = chosen
+    .filter((c) => isShown(c.position))
+    .map((c) => ({
+      name: seriesName(c.entity),
       type: 'line',
-      color: LINE_COLORS[i % LINE_COLORS.length],
+      color: colorOf(c.displayIndex),
       smooth: true,
-      data: rows.map((row) => parseDecimal(pointOf(row, indicator)?.value) ?? GAP),
-    });
-  });
+      data: historySeriesData(rows, c.entity.name),
+    }));
   return { seriesData, xAxisData: rows.map((r) => r.time ?? '') };
 }
 
@@ -81,12 +64,12 @@ export function lineFeed(seriesData: LineSeries[], xAxisData: string[]): LineFee
 }
 
 /** A table cell: the value as it came, marked when it lies outside its limits. */
-export function historyCell(point: HistoryPoint | undefined): { text: string; outside: boolean } {
-  if (!point) return { text: GAP, outside: false };
-  const value = parseDecimal(point.value);
-  const upper = parseDecimal(point.upper);
-  const lower = parseDecimal(point.lower);
+export function historyCell(point: WaterHistoryListData | undefined): { text: string; outside: boolean } {
+  if (!point) return { text: SERIES_GAP, outside: false };
+  const value = chartNumber(point.value);
+  const upper = chartNumber(point.upper);
+  const lower = chartNumber(point.lower);
   // A limit that is no number does not count; a value that is none shows in the normal style.
-  const outside = value !== undefined && ((upper !== undefined && value > upper) || (lower !== undefined && value < lower));
+  const outside = value !== SERIES_GAP && ((upper !== SERIES_GAP && value > upper) || (lower !== SERIES_GAP && value < lower));
   return { text: point.value ?? '', outside };
 }
