@@ -29,8 +29,6 @@ export function HistoryTable({ chosen, rows, cellWidth }: HistoryTableProps): Re
     getScrollElement: () => scroller.current,
     estimateSize: () => rowPx,
     overscan: 8,
-    // jsdom lays nothing out: start with a screenful of rows.
-    initialRect: { width: 1080, height: 1920 },
   });
   const width = du(cellWidth * (columns.length + 1));
   return (
