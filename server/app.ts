@@ -8,6 +8,7 @@ import './context';
 import { HOUR_MS, TokenStore } from './auth';
 import { registerAppFiles } from './app_files';
 import { registerAppVersionRoutes } from './app_version';
+import { registerCockpitRoutes } from './cockpit_routes';
 import { registerCompression } from './compression';
 import { registerDemoRoutes } from './demo_routes';
 import { registerDownloads } from './downloads';
@@ -135,6 +136,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerFileRoutes(routes);
     registerDemoRoutes(routes);
     registerPatrolRoutes(routes);
+    registerCockpitRoutes(routes);
     registerDownloads(routes);
     registerOss(routes, true);
     if (options.appDir) registerAppFiles(routes, options.appDir);
