@@ -95,15 +95,21 @@ export class CockpitPage {
     return JSON.parse((await chart.getAttribute('data-chart-feed'))!);
   }
 
-  /** Pulls the list down from its top and lets go. */
+  /** Pulls the list down from its top with a finger and lets go. */
   async pullToRefresh(): Promise<void> {
     await this.list.evaluate((el) => (el.scrollTop = 0));
     const box = (await this.list.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    for (let i = 1; i <= 10; i++) await this.page.mouse.move(x, y + i * 25);
-    await this.page.mouse.up();
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + 40);
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    await touch('touchStart', 0);
+    for (let i = 1; i <= 12; i++) {
+      await touch('touchMove', i * 20);
+      await this.page.waitForTimeout(16);
+    }
+    await touch('touchEnd', 240);
+    await cdp.detach();
   }
 }

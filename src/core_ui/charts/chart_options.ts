@@ -38,8 +38,9 @@ export function barLineOption(feed: JsonObject): Record<string, unknown> {
     legend: { top: 0, type: 'scroll', textStyle: { fontSize: 11 } },
     xAxis: { type: 'category', data: list(feed.xAxis).map(text), axisLabel: AXIS_TEXT },
     yAxis: [
-      { type: 'value', name: text(feed.yAxisName), nameTextStyle: AXIS_TEXT, axisLabel: AXIS_TEXT },
-      { type: 'value', name: text(feed.yRigthAxisName), nameTextStyle: AXIS_TEXT, axisLabel: AXIS_TEXT, splitLine: { show: false } },
+      // Axis names run inwards from their axis, so that a long one stays inside the chart.
+      { type: 'value', name: text(feed.yAxisName), nameTextStyle: { ...AXIS_TEXT, align: 'left' }, axisLabel: AXIS_TEXT },
+      { type: 'value', name: text(feed.yRigthAxisName), nameTextStyle: { ...AXIS_TEXT, align: 'right' }, axisLabel: AXIS_TEXT, splitLine: { show: false } },
     ],
     series: list(feed.series).map(barLineSeries).filter((s) => s !== undefined),
   };
