@@ -87,6 +87,8 @@ export class CockpitHistoryPage {
     }
     await this.page.waitForTimeout(350);
     await this.picker.getByText('确定', { exact: true }).click();
+    // The next wheel is told apart only once this one has gone.
+    await expect(this.picker).toHaveCount(0);
   }
 
   /** The labels a column of the open wheel offers. */

@@ -51,7 +51,7 @@ export function lineOption(feed: JsonObject): Record<string, unknown> {
   const details = feed.isShowDetails === true;
   return {
     animationDuration: 300,
-    grid: { left: 8, right: 16, top: 24, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 40, top: 24, bottom: 8, containLabel: true },
     tooltip: { trigger: 'axis', confine: true },
     legend: { show: feed.showLegend === true },
     xAxis: { type: 'category', boundaryGap: false, name: text(feed.xAxisName), data: list(feed.xAxisData).map(text), axisLabel: AXIS_TEXT },
