@@ -26,6 +26,11 @@ export const ALLOWED: ReadonlyArray<{ rule: string; selector: string; why: strin
   },
   {
     rule: 'color-contrast',
+    selector: '.notice-card-priority',
+    why: 'the notice cards\' priority tags (紧急消息, 重要消息, 一般消息) have text, fill and frame colours fixed by design',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.qz-bottom-bar-item-active, .qz-bottom-bar-item-active *',
     why: 'the chosen tab is marked in the theme\'s primary colour, the UI toolkit\'s default',
   },
