@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { useBuilder, usePut } from '@/toolkit/controller';
 import { RefreshList } from '@/toolkit/refresh_list';
 import { AppBar } from '@/core_ui/app/app_bar';
-import { openNotificationList } from '@/wisp_tarnholm/manager/manager/ui/open_notification_list';
+import { openNotificationList } from '@/wisp_tarnholm/manager/alarm/notification_list_binding';
+import { NOTICE_LIST_TITLE } from '@/wisp_tarnholm/manager/alarm/notice_texts';
 import { ManagerController, ManagerInspectionController } from '@/wisp_tarnholm/manager/manager/ui/cockpit_controllers';
 import noticeIcon from '@/wisp_tarnholm/manager/manager/ui/assets/报警.png';
 import { DrugTrendView } from '@/wisp_tarnholm/manager/manager/ui/drug_trend';
@@ -15,7 +16,6 @@ import { WaterIndicatorsView } from '@/wisp_tarnholm/manager/manager/ui/water_in
 import '@/wisp_tarnholm/manager/manager/ui/manager.css';
 
 export const MANAGER_TITLE = '驾驶舱';
-export const NOTICE_ACTION_LABEL = '通知公告';
 
 /**
  * The cockpit tab: the plant's figures in six panels, pulled down to refresh
@@ -32,7 +32,7 @@ export function ManagerPage(): ReactElement {
         title={MANAGER_TITLE}
         back={false}
         right={
-          <button type="button" className="mgr-bar-action" aria-label={NOTICE_ACTION_LABEL} onClick={() => void openNotificationList()}>
+          <button type="button" className="mgr-bar-action" aria-label={NOTICE_LIST_TITLE} onClick={() => void openNotificationList()}>
             <img src={noticeIcon} alt="" />
           </button>
         }

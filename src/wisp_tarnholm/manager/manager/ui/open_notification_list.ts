@@ -1,4 +1,0 @@
-/** Opens the notice list. */
-export function openNotificationList(): Promise<unknown> {
-  return Promise.resolve(undefined);
-}
