@@ -180,3 +180,23 @@ test.describe('the water-indicator history', () => {
     await expect(history.chart).toHaveCount(0);
   });
 });
+
+test('a catalogue that fails to load shows the error placeholder, whose retry loads the catalogue first', async ({ page, request, openLogin, login, home, toasts }) => {
+  const cockpit = new CockpitPage(page);
+  const history = new CockpitHistoryPage(page);
+  await openLogin();
+  await login.login();
+  await home.expectShown();
+  await cockpit.expectShown();
+  const armed = await request.post(`${SERVER}__test/cockpit/next`, { data: { path: 'vqboot/v1/leaderCockpit/queryParamsByCodeByCodes', kind: 'noResult' } });
+  expect(armed.ok()).toBe(true);
+  await cockpit.historyLink().click();
+  await expect(toasts.all).toHaveText('数据解析错误');
+  await expect(history.root.getByText('加载失败')).toBeVisible();
+  expect(await asked(request)).toEqual([]);
+  await shot(page, 'error');
+  await history.root.getByRole('button', { name: '重试' }).click();
+  await expect(history.rows.first()).toBeVisible();
+  await expect(history.indicators).toContainText('进水COD、出水COD、出水氨氮');
+  expect(await asked(request)).toEqual([{ startTime: plantDay(), endTime: plantDay(), indexCode: 'JSCOD,CSCOD,CSNH3N' }]);
+});
