@@ -206,3 +206,26 @@ test('a panel whose first request fails stays out while the others show', async 
   await expect(cockpit.water).toBeVisible();
   await expect(cockpit.alarmRows()).toHaveCount(5);
 });
+
+test('the drawing library loads with the first chart, not with the cockpit', async ({ page, request, openLogin, login, home }) => {
+  const cockpit = new CockpitPage(page);
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await openLogin();
+  for (const path of ['vqboot/v1/leaderCockpit/queryTrendOfPowerConsumption', 'vqboot/v1/leaderCockpit/queryTrendOfDrugConsumption']) {
+    const armed = await request.post(`${SERVER}__test/cockpit/next`, { data: { path, kind: 'empty' } });
+    expect(armed.ok()).toBe(true);
+  }
+  await login.login();
+  await home.expectShown();
+  await cockpit.expectShown();
+  await expect(cockpit.loading).toHaveCount(0);
+  await expect(cockpit.power.getByText('暂无数据')).toBeVisible();
+  await expect(cockpit.drug.getByText('暂无数据')).toBeVisible();
+  expect(scripts.filter((s) => s.includes('echarts'))).toEqual([]);
+  await cockpit.pullToRefresh();
+  await expect(cockpit.power.locator('canvas')).toHaveCount(1);
+  expect(scripts.filter((s) => s.includes('echarts'))).toHaveLength(1);
+});
