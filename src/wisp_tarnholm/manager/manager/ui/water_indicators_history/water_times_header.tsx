@@ -38,10 +38,12 @@ export function WaterTimesHeader({ sendStatusCallBack }: { sendStatusCallBack: S
     });
     if (!day) {
       console.debug('onCancel');
+      console.debug('----- onClose -----');
       return;
     }
     const text = formatYmd(day);
     console.debug(`${side === 'start' ? '开始时间：' : '结束时间：'}${text}`);
+    console.debug('----- onClose -----');
     const next = { ...custom, [side]: text };
     setCustom(next);
     latest.current(selected, next.start, next.end);
