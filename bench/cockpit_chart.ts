@@ -29,7 +29,7 @@ async function buildPage(outDir: string): Promise<void> {
     plugins: [react()],
     resolve: { alias: { '@': path.join(here, '..', 'src') } },
     define: { __TEST_PAGES__: 'false' },
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
+    build: { outDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 600 },
   });
 }
 
