@@ -16,6 +16,11 @@ export const ALLOWED: ReadonlyArray<{ rule: string; selector: string; why: strin
   },
   {
     rule: 'color-contrast',
+    selector: '.mgr-header-link, .mgr-range-button, .mgr-water-card, .mgr-water-card *',
+    why: 'the cockpit\'s 历史数据 link (0xFF27A5FB), range buttons (0xFF058BEA, the chosen one in the primary colour) and white-on-colour water cards are fixed by design',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.qz-privacy-agree, .qz-privacy-reminder .adm-dialog-button, .qz-privacy-reminder .adm-dialog-button *',
     why: '"同意" and the reminder\'s flat buttons are in the theme\'s primary colour, the UI toolkit\'s default',
   },
