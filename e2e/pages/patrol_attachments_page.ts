@@ -22,15 +22,21 @@ export class PatrolAttachmentsPage {
   /** Takes a photo of about this many bytes through the add tile's sheet. */
   async takePhoto(bytes: number): Promise<void> {
     await this.page.evaluate((b) => window.__sim!.camera.next(b), bytes);
-    await this.add.click();
-    await this.page.getByText('拍照', { exact: true }).click();
+    await this.choose('拍照');
   }
 
   /** Opens the album through the add tile's sheet; the picker stays open for the caller. */
   async openAlbum(): Promise<void> {
-    await this.add.click();
-    await this.page.getByText('相册', { exact: true }).click();
+    await this.choose('相册');
     await expect(this.albumPicker).toBeVisible();
+  }
+
+  /** Taps the add tile and a choice of its sheet, once the last sheet has slid away. */
+  private async choose(option: string): Promise<void> {
+    const sheets = this.page.locator('.adm-action-sheet');
+    await expect(sheets).toHaveCount(0);
+    await this.add.click();
+    await this.page.getByRole('option', { name: option }).click();
   }
 
   /** The open picker's limit, or null when none is open. */
