@@ -28,12 +28,12 @@ export class AccountFeedbackPage {
   async takePhoto(bytes: number): Promise<void> {
     await this.page.evaluate((b) => window.__sim!.camera.next(b), bytes);
     await this.add.click();
-    await this.page.getByText('拍照', { exact: true }).click();
+    await this.page.getByRole('option', { name: '拍照' }).last().click();
   }
 
   async pickFromAlbum(indexes: number[]): Promise<number | null> {
     await this.add.click();
-    await this.page.getByText('相册', { exact: true }).click();
+    await this.page.getByRole('option', { name: '相册' }).last().click();
     await expect(this.albumPicker).toBeVisible();
     const max = await this.page.evaluate(() => window.__sim!.album.state()?.max ?? null);
     await this.page.evaluate((i) => window.__sim!.album.select(i), indexes);
