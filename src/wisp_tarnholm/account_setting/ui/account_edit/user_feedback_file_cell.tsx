@@ -3,6 +3,7 @@ import { platform, type AlbumPicture } from '@/platform';
 import { Navigator } from '@/toolkit/navigator';
 import { hideKeyboard } from '@/core_utils/utils/common_utils';
 import { showAppActionSheet } from '@/core_ui/app/pickers';
+import { tappable } from '@/core_ui/app/tap_keys';
 import { AssetImageWidget, type AlbumAsset } from '@/core_ui/images/asset_image';
 import { ImgPathType, NetWorkImageWidget } from '@/core_ui/images/network_image';
 import { ScreenPhotoViewPage } from '@/core_ui/images/screen_photo_view';
@@ -85,13 +86,7 @@ export function UserFeedbackFileCell({ max }: { max: number }): ReactElement {
   return (
     <div className="qz-feedback-files" data-testid="feedback-files">
       {/* The heading is a shortcut to the camera; with the grid full it does nothing. */}
-      <div
-        className="qz-feedback-heading"
-        role="button"
-        tabIndex={0}
-        aria-disabled={full || undefined}
-        onClick={() => !full && void getImageByCamera()}
-      >
+      <div className="qz-feedback-heading" aria-disabled={full || undefined} {...tappable(() => !full && void getImageByCamera())}>
         {FILES_TITLE}
       </div>
       <div className="qz-feedback-grid">
