@@ -5,6 +5,8 @@ import { IOS_DOWNLOAD_ADDRESS } from './app_version';
 import { startTestServer } from './test_support';
 
 const URL = '/vqboot/sys/appVersion/iosDownloadUrl';
+// A fresh single-use address on each request: the manifest's address with a share code.
+const SINGLE_USE = /^itms-services:\/\/\?action=download-manifest&url=https:\/\/127\.0\.0\.1\/manifest\.plist\?share=[0-9a-f]{16}$/;
 
 describe('iOS download address', () => {
   let app: FastifyInstance;
@@ -21,7 +23,7 @@ describe('iOS download address', () => {
   it('names the manifest address without a login token', async () => {
     const res = await app.inject({ url: URL });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ code: 200, message: '操作成功', result: { qrcode: IOS_DOWNLOAD_ADDRESS } });
+    expect(res.json()).toEqual({ code: 200, message: '操作成功', result: { qrcode: expect.stringMatching(SINGLE_USE) } });
     expect(IOS_DOWNLOAD_ADDRESS).toMatch(/^itms-services:\/\/\?action=download-manifest&url=https:\/\//);
   });
 
@@ -41,7 +43,7 @@ describe('iOS download address', () => {
       check({ body: res.body, type: String(res.headers['content-type']) });
     }
     await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
-    expect((await app.inject({ url: URL })).json().result.qrcode).toBe(IOS_DOWNLOAD_ADDRESS);
+    expect((await app.inject({ url: URL })).json().result.qrcode).toMatch(SINGLE_USE);
   });
 
   it.each([['teapot'], [''], [undefined], [1]])('rejects the mode %j', async (mode) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HTTP_ERROR_PAGE, OK_CODE } from './envelope';
+import { singleUseIosAddress } from './account_routes';
 
 /** The iOS download address: the manifest of an in-house distributed app. */
 export const IOS_DOWNLOAD_ADDRESS = 'itms-services://?action=download-manifest&url=https://127.0.0.1/manifest.plist';
@@ -11,7 +12,7 @@ export function registerAppVersionRoutes(app: FastifyInstance): void {
     const ok = (code: unknown, qrcode: string) => ({ code, message: '操作成功', result: { qrcode } });
     switch (app.scenario.iosDownload) {
       case 'ok':
-        return ok(OK_CODE, IOS_DOWNLOAD_ADDRESS);
+        return ok(OK_CODE, singleUseIosAddress(IOS_DOWNLOAD_ADDRESS));
       case 'badCode':
         return ok(String(OK_CODE), IOS_DOWNLOAD_ADDRESS);
       case 'noResult':

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, refusal } from './envelope';
 import { requireSameUser, requireUser, tokenOf } from './auth';
 import { hashPassword } from './passwords';
+import { registerAccountRoutes } from './account_routes';
 
 const MAX_FIELD_LENGTH = 200;
 const PROFILE_FIELDS = ['realname', 'phone', 'email'] as const;
@@ -10,6 +11,7 @@ type Body = Record<string, unknown>;
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_FIELD_LENGTH;
 
 export function registerUserRoutes(app: FastifyInstance): void {
+  registerAccountRoutes(app);
   // One call for every change of the own profile: name, phone, e-mail, password and the phone's
   // push registration id. Only the fields present change.
   app.post('/vqboot/v1/app/sys/user/changeUser', async (req) => {

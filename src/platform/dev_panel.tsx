@@ -211,6 +211,7 @@ function DevPanel({ sim, host, control, restart }: { sim: SimApi; host: HTMLElem
           </List.Item>
         </List>
         {showDevices && <DeviceSims sim={sim} thenClose={thenClose} set={set} />}
+        <List><List.Item description="需先打开“我的”" onClick={thenClose(() => (location.hash = '#point-bind'))}>巡检点绑定</List.Item></List>
         <List>
           <List.Item onClick={() => setShowLog((v) => !v)} extra={`${sim.log.length} 条`}>
             查看调用记录

@@ -23,7 +23,7 @@ const InspectionPage = lazy(() =>
 );
 const VideoPage = lazy(() => import('@/wisp_tarnholm/video/video_page').then((m) => ({ default: m.VideoPage })));
 const AccountPage = lazy(() =>
-  import('@/wisp_tarnholm/account_setting/account_page').then((m) => ({ default: m.AccountPage })),
+  import('@/wisp_tarnholm/account_setting/ui/account_page').then((m) => ({ default: m.AccountPage })),
 );
 
 /** The video tab's index in the full tab set. */

@@ -8,7 +8,7 @@ import { promptAppPicker } from '@/core_ui/app/pickers';
 import { registerAppRoutes } from '@/wisp_tarnholm/app_routes';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { EventbusManager, LOGOUT_EVENT } from '@/core_utils/utils/eventbus_manager';
-import { AccountSelectChanged, eventBus } from '@/wisp_tarnholm/account_setting/event_bus';
+import { AccountSelectChanged, eventBus } from '@/wisp_tarnholm/account_setting/controller/data_eventbus';
 import { HomePage } from './home_page';
 
 const mocks = vi.hoisted(() => ({
@@ -27,7 +27,7 @@ vi.mock('@/wisp_tarnholm/manager/manager_page', () => ({ ManagerPage: () => <p>m
 vi.mock('@/wisp_tarnholm/monitor/monitor_page', () => ({ MonitorPage: () => <p>monitor tab</p> }));
 vi.mock('@/wisp_tarnholm/inspection/inspection_page', () => ({ InspectionPage: () => <p>inspection tab</p> }));
 vi.mock('@/wisp_tarnholm/video/video_page', () => ({ VideoPage: () => <p>video tab</p> }));
-vi.mock('@/wisp_tarnholm/account_setting/account_page', () => ({ AccountPage: () => <p>account tab</p> }));
+vi.mock('@/wisp_tarnholm/account_setting/ui/account_page', () => ({ AccountPage: () => <p>account tab</p> }));
 
 /** What the two buses delivered, in order of delivery. */
 let heard: string[];

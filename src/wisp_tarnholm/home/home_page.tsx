@@ -9,7 +9,7 @@ import { useLifeState } from '@/core_ui/app/life_state';
 import { QzNavigationHomePage } from '@/core_ui/navigation_ui/navigation_home';
 import { LoginController } from '@/module_login/controller/login_controller';
 import { MobPushManager } from '@/wisp_tarnholm/mobpush_manager';
-import { AccountSelectChanged, eventBus } from '@/wisp_tarnholm/account_setting/event_bus';
+import { AccountSelectChanged, eventBus } from '@/wisp_tarnholm/account_setting/controller/data_eventbus';
 import { appRoutes } from '@/wisp_tarnholm/app_routes';
 import { HomeController } from './home_controller';
 

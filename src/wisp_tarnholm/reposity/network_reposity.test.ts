@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, type HttpReply } from '@/core_utils/http/http';
 import { JsonConversionError } from '@/core_utils/json/entity';
 import { _parseAndDecode } from '@/core_utils/http/parse_json';
+import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { AREA_LIST_PATH, PROCESS_TODO_PATH, PUMP_LIST_PATH, QzNetworkReposity } from './network_reposity';
 
 const reply = (data: unknown): HttpReply => ({ data, status: 200, statusMessage: '操作成功' });
@@ -99,5 +100,37 @@ describe('QzNetworkReposity monitoring calls', () => {
     vi.spyOn(http, 'get').mockResolvedValue(reply(data));
     await expect(QzNetworkReposity.fetchAreaList()).rejects.toBeInstanceOf(JsonConversionError);
     await expect(QzNetworkReposity.fetchPumpList('1')).rejects.toBeInstanceOf(JsonConversionError);
+  });
+});
+
+describe('QzNetworkReposity account writes', () => {
+  const posted = (status = 200) => vi.spyOn(http, 'post').mockResolvedValue({ data: null, status, statusMessage: '修改成功' });
+
+  it.each([
+    ['resetName', (v: string) => QzNetworkReposity.resetName(v), 'realname'],
+    ['resetPhone', (v: string) => QzNetworkReposity.resetPhone(v), 'phone'],
+    ['resetEmail', (v: string) => QzNetworkReposity.resetEmail(v), 'email'],
+    ['resetPwd', (v: string) => QzNetworkReposity.resetPwd(v), 'password'],
+  ])('%s sends the cached user id and only its own field', async (_, call, key) => {
+    CacheManager.put(CacheManager.userId, 'u-1');
+    const post = posted();
+    await expect(call(' a b ')).resolves.toBe(true);
+    expect(post.mock.calls).toEqual([[QzNetworkReposity.CHANGE_USER_PATH, { data: { id: 'u-1', [key]: ' a b ' } }]]);
+  });
+
+  it('binds both codes to the point configuration', async () => {
+    const post = posted();
+    await expect(QzNetworkReposity.pointConfig('04A1B2C3', 'XHWS-XJD-0002')).resolves.toBe(true);
+    expect(post.mock.calls).toEqual([[QzNetworkReposity.POINT_CONFIG_PATH, { data: { nfcCode: '04A1B2C3', gunCode: 'XHWS-XJD-0002' } }]]);
+    expect(QzNetworkReposity.POINT_CONFIG_PATH).toBe('vqboot/v1/app/custom/inspectionPointConfig');
+    expect(QzNetworkReposity.CHANGE_USER_PATH).toBe('vqboot/v1/app/sys/user/changeUser');
+  });
+
+  it('answers false for another status and passes failures on', async () => {
+    posted(204);
+    await expect(QzNetworkReposity.resetName('x')).resolves.toBe(false);
+    const failure = new Error('refused');
+    vi.spyOn(http, 'post').mockRejectedValue(failure);
+    await expect(QzNetworkReposity.pointConfig('a', 'b')).rejects.toBe(failure);
   });
 });

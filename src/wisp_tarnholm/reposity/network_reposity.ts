@@ -165,4 +165,38 @@ export class QzNetworkReposity {
     const reply = await http.get(PUMP_LIST_PATH, { query: { projectDuration } });
     return entities(reply.data, 'structure', () => new MonitorListEntity(), monitorListEntityFromJson);
   }
+
+  // ---- the account pages' writes: true when the server answered with HTTP 200 after the envelope check
+
+  static readonly CHANGE_USER_PATH = 'vqboot/v1/app/sys/user/changeUser';
+  static readonly POINT_CONFIG_PATH = 'vqboot/v1/app/custom/inspectionPointConfig';
+
+  /** Changes the own profile; the id is always the logged-in user's. */
+  private static async changeUser(fields: Record<string, string>): Promise<boolean> {
+    const id = CacheManager.get<string>(CacheManager.userId) ?? '';
+    const reply = await http.post(QzNetworkReposity.CHANGE_USER_PATH, { data: { id, ...fields } });
+    return reply.status === 200;
+  }
+
+  static resetName(name: string): Promise<boolean> {
+    return QzNetworkReposity.changeUser({ realname: name });
+  }
+
+  static resetPhone(phone: string): Promise<boolean> {
+    return QzNetworkReposity.changeUser({ phone });
+  }
+
+  static resetEmail(email: string): Promise<boolean> {
+    return QzNetworkReposity.changeUser({ email });
+  }
+
+  static resetPwd(password: string): Promise<boolean> {
+    return QzNetworkReposity.changeUser({ password });
+  }
+
+  /** Binds a tag's code and a QR code to an inspection point. */
+  static async pointConfig(nfcCode: string, gunCode: string): Promise<boolean> {
+    const reply = await http.post(QzNetworkReposity.POINT_CONFIG_PATH, { data: { nfcCode, gunCode } });
+    return reply.status === 200;
+  }
 }

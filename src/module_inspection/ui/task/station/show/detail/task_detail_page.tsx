@@ -25,6 +25,8 @@ import './task_detail.css';
 export const TASK_DETAIL_TITLE = '任务详情';
 export const FINISH_TASK_TEXT = '结束任务';
 export const SCAN_LABEL = '扫码';
+// For the account package's point binding: a bare controller as its body's model, and the scan picture.
+export { TaskDetailController, scanImage as SCAN_IMAGE };
 const STANDARD_RED = '#F44336';
 
 function confirmFinish(): Promise<boolean> {

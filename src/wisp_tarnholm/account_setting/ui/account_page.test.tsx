@@ -1,18 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDialogs, renderPage, startSimPlatform } from '@/testing';
+import { Get } from '@/toolkit/controller';
 import { Navigator } from '@/toolkit/navigator';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
 import { EventbusManager, LOGOUT_EVENT } from '@/core_utils/utils/eventbus_manager';
 import { MobPushManager } from '@/wisp_tarnholm/mobpush_manager';
 import { PROCESS_TODO_PATH } from '@/wisp_tarnholm/reposity/network_reposity';
+import { AccountSettingController } from '../controller/account_setting_controller';
 import { AccountPage } from './account_page';
-import { AccountSelectChanged, eventBus } from './event_bus';
+import { AccountSelectChanged, eventBus } from '../controller/data_eventbus';
 
-const mocks = vi.hoisted(() => ({ get: vi.fn(), checkUpgrade: vi.fn() }));
+const mocks = vi.hoisted(() => ({ get: vi.fn(), checkUpgrade: vi.fn(), getJson: vi.fn() }));
 
 vi.mock('@/core_utils/http/http', () => ({ http: { get: mocks.get } }));
-vi.mock('@/core_ui/app_upgrade/wisp_app_upgrade', () => ({ WispAppUpgrade: { checkUpgrade: mocks.checkUpgrade } }));
+vi.mock('@/core_ui/app_upgrade/wisp_app_upgrade', () => ({
+  WispAppUpgrade: { checkUpgrade: mocks.checkUpgrade, getUpgradeLogs: () => mocks.getJson().then((j: { changelog: unknown[] }) => j.changelog) },
+}));
 
 const reply = (toDoCount: unknown) => ({ data: { toDoCount }, status: 200, statusMessage: 'ok' });
 
@@ -113,12 +117,50 @@ describe('AccountPage entries', () => {
 describe('AccountPage keyboard and screen readers', () => {
   const row = (name: RegExp) => screen.getByRole('button', { name });
 
-  it('makes exactly the tappable rows buttons in the tab order', async () => {
+  it('lists the entries in order, every row a button in the tab order', async () => {
     await mountAccount();
+    await screen.findByText('1.0.0');
     const rows = within(document.querySelector<HTMLElement>('.qz-account')!).getAllByRole('button');
-    expect(rows.map((r) => r.textContent)).toEqual(['待办事项3', '当前版本1.0.0', '退出登录']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '李工运行部',
+      '待办事项3',
+      '电话13800000000',
+      '邮箱li@example.com',
+      '修改密码',
+      '意见反馈',
+      'app分享',
+      '更新记录',
+      '当前版本1.0.0',
+      '退出登录',
+    ]);
     for (const r of rows) expect(r).toHaveAttribute('tabindex', '0');
-    expect(screen.getByText('电话').closest('[role="button"]')).toBeNull();
+  });
+
+  it.each([
+    ['电话', '电话'],
+    ['邮箱', '邮箱'],
+    ['李工', '名字'],
+    ['修改密码', '修改密码'],
+    ['意见反馈', '意见反馈'],
+    ['更新记录', '更新记录'],
+  ])('opens its page from "%s", one at a time', async (entry, title) => {
+    mocks.getJson.mockResolvedValue({ changelog: [] });
+    await mountAccount();
+    await screen.findByText('1.0.0');
+    const row = screen.getByText(entry);
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(Navigator.routes).toHaveLength(2);
+  });
+
+  it('shows a profile change in its row after the edit page reports it', async () => {
+    await mountAccount();
+    await screen.findByText('1.0.0');
+    await act(async () => Get.find(AccountSettingController).changePhone('13911112222'));
+    await act(async () => Get.find(AccountSettingController).changeName('李工程'));
+    expect(screen.getByRole('button', { name: /电话/ })).toHaveTextContent('13911112222');
+    expect(screen.getByRole('button', { name: /李工程/ })).toHaveTextContent('运行部');
   });
 
   it('acts on Enter at key down and on Space at key up', async () => {
