@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Navigator } from '@/toolkit/navigator';
 import type { TodoListController } from '@/module_todo/controller/list/todo_list_controller';
-import type { TodoPageType } from '@/module_todo/models/todo_page_type';
+import { TodoPageType } from '@/module_todo/models/todo_page_type';
 import type { TodoRecordListEntity } from '@/module_todo/models/todo_record_list_entity';
 import type { TodoTypeEntity } from '@/module_todo/models/todo_type_entity';
 import { TodoDetailPlaceholder } from './todo_detail_placeholder';
@@ -25,8 +25,10 @@ export interface CreateDetailRequest {
 }
 
 /** Opens a list record's work order; true when it was handled there (claimed or submitted). */
-export function openRecordDetail({ title }: RecordDetailRequest): Promise<boolean | undefined> {
-  return Navigator.push<boolean>(createElement(TodoDetailPlaceholder, { title: title ?? DEFAULT_DETAIL_TITLE }));
+export function openRecordDetail({ record, pageType, title, list }: RecordDetailRequest): Promise<boolean | undefined> {
+  const taskId = record.taskId;
+  const onClaim = pageType === TodoPageType.claim && taskId ? () => list.claimTaskInfoRequest(taskId) : undefined;
+  return Navigator.push<boolean>(createElement(TodoDetailPlaceholder, { title: title ?? DEFAULT_DETAIL_TITLE, onClaim }));
 }
 
 /** Opens the start form of a new process of the given type. */

@@ -15,3 +15,8 @@ export const CARD_LOOK: readonly { status: string; action: string }[] = [
   { status: '已处理', action: '查看' },
   { status: '已发起', action: '查看' },
 ];
+
+export const CLAIM_BUTTON = '签收';
+export const CLAIM_TITLE = '签收提醒';
+export const CLAIM_QUESTION = '确定签收此任务?';
+export const CLAIM_DONE_TOAST = '签收任务成功';
