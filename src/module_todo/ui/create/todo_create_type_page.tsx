@@ -21,10 +21,10 @@ function TypeList({ c }: { c: TodoCreateTypeController }): ReactElement {
   return (
     <div className="todo-type-list" data-testid="todo-type-list">
       {c.list.map((type, i) => (
-        <div key={i} className="todo-type-row" role="button" tabIndex={0} data-testid="todo-type-row" onClick={() => pick(c, i, type)}>
+        <button key={i} type="button" className="todo-type-row" data-testid="todo-type-row" onClick={() => pick(c, i, type)}>
           <span className="todo-type-name">{type.name ?? ''}</span>
           <RightOutline className="todo-type-arrow" aria-hidden />
-        </div>
+        </button>
       ))}
     </div>
   );

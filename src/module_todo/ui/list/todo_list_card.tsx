@@ -37,7 +37,7 @@ export const TodoListCard = memo(function TodoListCard({ record, tag }: TodoList
   const todo = useTodoController();
   const look = lookOfTab(todo.typeIndex);
   return (
-    <div className="todo-card" role="button" tabIndex={0} data-testid="todo-card" onClick={() => void openCard(todo, tag, record)}>
+    <button type="button" className="todo-card todo-card-button" data-testid="todo-card" onClick={() => void openCard(todo, tag, record)}>
       <div className="todo-card-row">
         <span className="todo-card-name">{record.processDefinitionName ?? ''}</span>
         <span className="todo-card-status">{look.status}</span>
@@ -49,6 +49,6 @@ export const TodoListCard = memo(function TodoListCard({ record, tag }: TodoList
           <RightOutline aria-hidden />
         </span>
       </div>
-    </div>
+    </button>
   );
 });
