@@ -79,7 +79,8 @@ test.describe('the to-do list from 我的', () => {
 
   test('a claim: cancelled sends nothing, confirmed reloads 待签收, refused keeps the page open', async ({ page, todoList, toasts, request }) => {
     const detail = new TodoDetailStandIn(page);
-    const firstName = (await todoList.cards.first().locator('.todo-card-time').innerText()).trim();
+    const firstTime = (await todoList.cards.first().locator('.todo-card-time').textContent()) ?? '';
+    expect(firstTime).not.toBe('');
     await todoList.cards.first().click();
     await expect(detail.claim).toBeVisible();
     await shoot(page, 'todo_detail_stand_in');
@@ -103,7 +104,7 @@ test.describe('the to-do list from 我的', () => {
     // The refused claim was answered by the armed failure, before the route.
     const claims = await todoReceived(request, 'vqboot/work/claim-task');
     expect(claims.map((c) => c.query.taskId)).toEqual(['zhangwei-claim-01']);
-    await expect(todoList.cards.first()).not.toContainText(firstName);
+    await expect(todoList.cards.first()).not.toContainText(firstTime);
   });
 
   test('back from a work order reloads nothing', async ({ app, page, todoList, request }) => {
