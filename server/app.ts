@@ -22,6 +22,7 @@ import { Scenario } from './scenario';
 import { DataStore, loadSeed } from './store';
 import { registerTestGuard } from './test_guard';
 import { registerTestMode, requestPath } from './test_mode';
+import { registerTodoRoutes } from './todo_routes';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
 import { registerUserRoutes } from './user_routes';
 
@@ -135,6 +136,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerFileRoutes(routes);
     registerDemoRoutes(routes);
     registerPatrolRoutes(routes);
+    registerTodoRoutes(routes, options.testMode === true);
     registerDownloads(routes);
     registerOss(routes, true);
     if (options.appDir) registerAppFiles(routes, options.appDir);
