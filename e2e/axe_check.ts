@@ -34,6 +34,11 @@ export const ALLOWED: ReadonlyArray<{ rule: string; selector: string; why: strin
     selector: '.inspection-refresh-button, .inspection-refresh-button *',
     why: 'the patrol tab\'s "刷新" is in the toolkit\'s blue by design',
   },
+  {
+    rule: 'color-contrast',
+    selector: '.todo-detail-tab-on, .todo-detail-tab-on *',
+    why: 'the chosen tab of a work order is blue 0xFF27A5FB by design',
+  },
 ];
 
 /** Left out of every scan: the browser build's developer panel, which a phone build does not have. */

@@ -53,6 +53,8 @@ export async function main(): Promise<void> {
 }
 
 const FOUNDATION_TEST_HASH = '#foundation-test';
+const TODO_DETAIL_TEST_HASH = '#todo-detail-test';
+const isTestHash = (hash: string) => hash === FOUNDATION_TEST_HASH || hash === TODO_DETAIL_TEST_HASH;
 let onTestHash: (() => void) | undefined;
 
 onProcessReset(() => {
@@ -67,11 +69,14 @@ onProcessReset(() => {
  */
 async function chooseTestPage(): Promise<ReactElement | undefined> {
   if (!__TEST_PAGES__) return undefined;
-  const load = () => import('@/wisp_tarnholm/dev/foundation_test_page').then((m) => <m.FoundationTestPage />);
-  const atStart = location.hash === FOUNDATION_TEST_HASH;
+  const load = () =>
+    location.hash === TODO_DETAIL_TEST_HASH
+      ? import('@/module_todo/ui/detail/dev/todo_detail_test_page').then((m) => <m.TodoDetailTestPage />)
+      : import('@/wisp_tarnholm/dev/foundation_test_page').then((m) => <m.FoundationTestPage />);
+  const atStart = isTestHash(location.hash);
   if (onTestHash) window.removeEventListener('hashchange', onTestHash);
   onTestHash = () => {
-    if (location.hash === FOUNDATION_TEST_HASH) void load().then((page) => Navigator.push(page));
+    if (isTestHash(location.hash)) void load().then((page) => Navigator.push(page));
   };
   window.addEventListener('hashchange', onTestHash);
   return atStart ? load() : undefined;
