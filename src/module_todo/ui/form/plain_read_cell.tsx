@@ -8,7 +8,7 @@ export function PlainReadCell({ index }: FormCellProps): ReactElement {
   return (
     <CellFrame field={field} index={index}>
       <ValueBox editable={false}>
-        <span className="todo-cell-pick-text">{field ? fieldShownText(field) : ''}</span>
+        <span className="todo-cell-pick-text todo-cell-plain-text">{field ? fieldShownText(field) : ''}</span>
       </ValueBox>
     </CellFrame>
   );
