@@ -109,6 +109,23 @@ test.describe('the native work-order form', () => {
     expect(await received(request, TRIGGER)).toHaveLength(0);
   });
 
+  test('a node without a comment step: a date picked on day wheels goes out with no comment', async ({ request, toasts }) => {
+    await opener.taskNamed('todo', '隐患上报').click();
+    await form.expectShown();
+    await form.box('整改期限').click();
+    await expect(form.wheel).toBeVisible();
+    expect(await form.wheel.locator('.adm-picker-view-column').count()).toBe(3);
+    const [y, mo, d] = (await form.wheelShown()).map((t) => Number(t.replace(/\D/g, '')));
+    await form.wheelAnswer('确定');
+    const picked = `${y}-${pad(mo!)}-${pad(d!)}`;
+    await expect(form.box('整改期限')).toHaveText(picked);
+    await form.button('确认').click();
+    await expect(toasts.all.filter({ hasText: '操作成功' })).toBeVisible();
+    await expect(form.commentSheet).toHaveCount(0);
+    const [sent] = await received(request, PASS);
+    expect(sent!.body).toMatchObject({ deadline: picked, nodePlaceholder: 'confirm', enableAssembly: '0', flow: { comment: null } });
+  });
+
   test('a required field left empty: "缺少必填项" and nothing is sent', async ({ request, toasts }) => {
     await openAudit();
     await form.input('故障描述').fill('');

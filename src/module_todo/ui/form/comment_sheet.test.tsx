@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SimPlatform } from '@/platform/sim';
 import { renderPage, startSimPlatform, type RenderedPage } from '@/testing';
 import { Navigator } from '@/toolkit/navigator';
+import { dismissLoading, showLoading } from '@/core_utils/utils/ui_utils';
 import { showCommentSheet } from './comment_sheet';
 
 describe('the approval comment sheet', () => {
@@ -53,6 +54,20 @@ describe('the approval comment sheet', () => {
     expect(sheet()).toBeNull();
     act(() => void showCommentSheet());
     expect(input().value).toBe('');
+  });
+
+  it('stays open when the loading overlay beneath it is closed', async () => {
+    act(() => showLoading(false));
+    await page.frame();
+    let second!: Promise<string | undefined>;
+    act(() => void (second = showCommentSheet()));
+    expect(Navigator.routes.map((r) => r.name)).toEqual([undefined, 'comment_sheet', 'loading', 'comment_sheet']);
+    act(() => dismissLoading());
+    expect(Navigator.routes.map((r) => r.name)).toEqual([undefined, 'comment_sheet', 'comment_sheet']);
+    const top = screen.getAllByTestId('todo-comment-sheet').at(-1)!;
+    fireEvent.change(within(top).getByPlaceholderText('请输入批复意见'), { target: { value: '同意' } });
+    fireEvent.click(within(top).getByRole('button', { name: '确定' }));
+    expect(await second).toBe('同意');
   });
 
   it('rises above a keyboard that covers the page and comes down with it', () => {
