@@ -111,7 +111,8 @@ test.describe('the to-do list from 我的', () => {
     await todoList.tab('待处理').click();
     await todoList.cards.nth(2).click();
     const detail = new TodoDetailPage(page);
-    await expect(detail.root).toBeVisible();
+    // The form loads behind the loading dialog, which the back key does not close.
+    await detail.expectFormLoaded();
     await expect(detail.claim).toHaveCount(0);
     await app.back();
     await expect(detail.root).toHaveCount(0);
@@ -132,6 +133,7 @@ test.describe('the to-do list from 我的', () => {
     await picker.rows.nth(1).click();
     const detail = new TodoDetailPage(page);
     await expect(detail.title).toHaveText('办公用品采购发起');
+    await detail.expectFormLoaded();
     await app.back();
     await expect(picker.rows).toHaveCount(4);
     await app.back();
