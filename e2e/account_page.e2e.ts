@@ -86,6 +86,8 @@ test.describe('the 我的 tab', () => {
 
     await account.todo.click();
     await expect(todoList.root).toBeVisible();
+    // The first page loads behind the loading dialog, which the back key does not close.
+    await expect(todoList.cards.first()).toBeVisible();
     await testRoute(request, 'todoCount', { count: 12 });
     await app.back();
     await expect(account.badge).toHaveText('12');

@@ -281,7 +281,9 @@ test.describe('alarm push messages', () => {
     await app.tapPush({ type: 'alarm' });
     await login.login();
     await expect(todoList.root).toBeVisible();
+    await expect(todoList.cards.first()).toBeVisible();
     await app.back();
+    await expect(todoList.root).toHaveCount(0);
     await expect(home.tabBar).toBeVisible();
   });
 
