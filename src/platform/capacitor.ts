@@ -11,6 +11,7 @@ import { createCapacitorSecureStorage } from '@/platform/secure_storage/capacito
 import { createCapacitorUrlLauncher } from '@/platform/url_launcher/capacitor';
 import type { Platform } from '@/platform/types';
 import { createCapacitorCardReader } from '@/platform/card_reader/capacitor';
+import { createCapacitorKeyboard } from '@/platform/keyboard/capacitor';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -27,5 +28,6 @@ export function createCapacitorPlatform(): Platform {
     camera: createCapacitorCamera(createCapacitorFiles()),
     album: createCapacitorAlbum(),
     cardReader: createCapacitorCardReader(),
+    keyboard: createCapacitorKeyboard(),
   };
 }

@@ -14,6 +14,7 @@ import { clearSimStores } from '@/platform/sim_reset';
 import type { Platform } from '@/platform/types';
 import { createSimUrlLauncher } from '@/platform/url_launcher/sim';
 import { createSimCardReader } from '@/platform/card_reader/sim';
+import { createSimKeyboard } from '@/platform/keyboard/sim';
 
 export { showDevPanelButton } from '@/platform/dev_panel_button';
 
@@ -60,6 +61,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   const camera = createSimCamera(logger, files.files);
   const album = createSimAlbum(logger, files.files);
   const cardReader = createSimCardReader(logger);
+  const keyboard = createSimKeyboard(logger);
 
   const sim = {
     log: entries,
@@ -83,6 +85,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   sim.registerSim('camera', camera.driver);
   sim.registerSim('album', album.driver);
   sim.registerSim('reader', cardReader.driver);
+  sim.registerSim('keyboard', keyboard.driver);
 
   return {
     preferences,
@@ -98,6 +101,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
     camera: camera.camera,
     album: album.album,
     cardReader: cardReader.cardReader,
+    keyboard: keyboard.keyboard,
     sim,
   };
 }

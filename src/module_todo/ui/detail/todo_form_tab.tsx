@@ -7,7 +7,7 @@ import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from 
 import type { TodoPageType } from '@/module_todo/models/todo_page_type';
 import { configWebAdress } from '@/module_todo/ui/web/todo_web_address';
 import { TodoWebPage } from '@/module_todo/ui/web/todo_web_page';
-import { ReadOnlyFieldList } from './read_only_fields';
+import { CustomFormPage } from '@/module_todo/ui/form/form_page';
 import { useTodoDetailController } from './todo_detail_scope';
 
 /**
@@ -56,5 +56,5 @@ export function TodoFormTab({ pageType }: { pageType: TodoPageType }): ReactElem
     c.webUrl = url;
     return <TodoWebPage url={url} />;
   }
-  return <ReadOnlyFieldList fields={c.inputList} />;
+  return <CustomFormPage pageType={pageType} />;
 }
