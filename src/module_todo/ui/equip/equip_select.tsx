@@ -22,7 +22,14 @@ function EquipList({ c }: { c: EquipSelectController }): ReactElement {
   else if (c.list.length === 0) body = <ViewStateEmptyWidget onPressed={() => void c.initData()} />;
   else body = <>{c.list.map((_, i) => <EquipSelectCell key={i} controller={c} index={i} />)}</>;
   return (
-    <RefreshList className="todo-equip-list" controller={c.refreshController} onRefresh={() => c.refreshFromTop()} onLoading={() => c.loadMore()}>
+    <RefreshList
+      className="todo-equip-list"
+      controller={c.refreshController}
+      // The placeholder rows are shorter than the list: no next page before the first is in.
+      enablePullUp={!c.busy && c.list.length > 0}
+      onRefresh={() => c.refreshFromTop()}
+      onLoading={() => c.loadMore()}
+    >
       {body}
     </RefreshList>
   );

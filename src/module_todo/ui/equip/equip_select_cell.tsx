@@ -20,7 +20,7 @@ export function EquipSelectCell({ controller, index }: { controller: EquipSelect
     controller.selectIndex = index;
   };
   return (
-    <div className="todo-equip-row" data-testid="todo-equip-row" aria-selected={ticked} onClick={tick}>
+    <div className="todo-equip-row" data-testid="todo-equip-row" data-ticked={ticked} onClick={tick}>
       <span className="todo-equip-tick">
         <input
           type="checkbox"

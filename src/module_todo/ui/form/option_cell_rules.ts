@@ -1,3 +1,4 @@
+import { devLog } from '@/core_utils/utils/dev_log';
 import type { CustomFormInfoFieldList } from '@/module_todo/models/custom_form_info_entity';
 import { fieldValueText } from '@/module_todo/utils/field_value';
 
@@ -41,7 +42,7 @@ export function lastPlaceholderCode(path: string | null | undefined): string | u
 export function missingSourceText(field: CustomFormInfoFieldList, inputList: readonly CustomFormInfoFieldList[]): string {
   const code = lastPlaceholderCode(field.typeExt?.extInterfaceUrl);
   if (code !== undefined) {
-    console.log('missing source', code);
+    devLog('missing source', code);
     const source = inputList.find((f) => f.fieldCode === code);
     if (source && hasNoValue(source)) return `${CHOOSE_FIRST_PREFIX}${source.fieldName ?? ''}`;
   }

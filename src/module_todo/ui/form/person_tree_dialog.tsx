@@ -1,6 +1,7 @@
 import { showAppDialog } from '@/core_ui/app/dialogs';
 import type { SpecialFormTreeEntity } from '@/module_todo/models/special_form_tree_entity';
 import { SpecialTreeSelectView } from './person_tree';
+import './person_tree.css';
 import { SpecialTreeSelectManager } from './special_tree_select_manager';
 
 export const PERSON_DIALOG_TITLE = '选择人员';
@@ -24,6 +25,7 @@ export function choosePersonInTree(root: SpecialFormTreeEntity): Promise<Special
     };
     const handler = showAppDialog({
       title: PERSON_DIALOG_TITLE,
+      bodyClassName: 'todo-tree-dialog',
       content: <SpecialTreeSelectView root={root} />,
       closeOnMaskClick: true,
       onClose: () => answer(false),
