@@ -71,21 +71,18 @@ export function FormImageSelectView({ infoEntity: field, editable, maxCount }: F
 
   const showActionSheet = () => {
     hideKeyboard();
-    let chosen: string | undefined;
     const sheet = showAppActionSheet({
       actions: [
         { key: 'Gallery', text: SHEET_TEXTS.gallery },
         { key: 'Camera', text: SHEET_TEXTS.camera },
       ],
       cancelText: SHEET_TEXTS.cancel,
+      // The sheet slides away while the album or the camera opens; waiting for its animation
+      // to end would hang the tap where the animation never finishes.
       onAction: (action) => {
-        chosen = String(action.key);
         sheet.close();
-      },
-      // The album or the camera opens once the sheet has gone.
-      afterClose: () => {
-        if (chosen === 'Camera') void getImageByCamera();
-        else if (chosen === 'Gallery') void pickAsset();
+        if (action.key === 'Camera') void getImageByCamera();
+        else if (action.key === 'Gallery') void pickAsset();
       },
     });
   };
