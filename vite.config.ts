@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2020',
       chunkSizeWarningLimit: 600,
+      // Pictures load as files (local on the phone), so the first screen's scripts carry no base64 of placeholders it may never show.
+      assetsInlineLimit: 1024,
       manifest: true,
     },
     server: { host: '127.0.0.1', port: 5173 },

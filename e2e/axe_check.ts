@@ -49,6 +49,11 @@ export const ALLOWED: ReadonlyArray<{ rule: string; selector: string; why: strin
     selector: '.todo-detail-tab-on, .todo-detail-tab-on *',
     why: 'the chosen tab of a work order is blue 0xFF27A5FB by design',
   },
+  {
+    rule: 'color-contrast',
+    selector: '.todo-header-title, .todo-card-action, .todo-card-action *',
+    why: 'the work-order tabs are blue 0xFF27A5FB (chosen) and grey 0xFF9E9E9E, a card\'s action blue 0xFF2196F3, by design',
+  },
 ];
 
 /** Left out of every scan: the browser build's developer panel, which a phone build does not have. */

@@ -242,11 +242,12 @@ describe('AccountPage to-do count', () => {
     act(() => Navigator.pop());
     await flush();
     expect(badge()).toBe('4');
-    expect(mocks.get).toHaveBeenCalledTimes(2);
+    // The list itself loads its first tab too; only the count's calls are counted.
+    expect(mocks.get.mock.calls.filter(([path]) => String(path).includes('getProcessToDo'))).toHaveLength(2);
     act(() => void Navigator.resetTo(<p>elsewhere</p>));
     act(() => eventBus.fire(new AccountSelectChanged()));
     await flush();
-    expect(mocks.get).toHaveBeenCalledTimes(2);
+    expect(mocks.get.mock.calls.filter(([path]) => String(path).includes('getProcessToDo'))).toHaveLength(2);
   });
 });
 
