@@ -139,6 +139,7 @@ test.describe('the picking cells of the native form', () => {
     await form.box('构筑物').click();
     await expect(cells.optionDialog).toBeVisible();
     expect(await cells.optionNames()).toEqual(['粗格栅间', '提升泵房', '旋流沉砂池']);
+    await page.waitForTimeout(350);
     await page.screenshot({ path: `${SHOTS}/option-dialog.png` });
     await expectAccessible(page, 'option dialog');
     await page.locator('.adm-center-popup-mask').click({ position: { x: 10, y: 10 } });
