@@ -203,6 +203,20 @@ test.describe('the picking cells of the native form', () => {
     expect(await uploads(request)).toBe(3);
   });
 
+  test('the person step opened again keeps the departments opened and starts with nobody ticked', async ({ page, request }) => {
+    await form.button('同意').click();
+    await form.tickPerson(['星禾污水处理厂', '设备部', '维修一班', '陈杰']);
+    const chenjie = form.personDialog.getByRole('checkbox', { name: '陈杰' });
+    await expect(chenjie).toBeChecked();
+    await page.screenshot({ path: `${SHOTS}/person-step.png` });
+    await form.personAnswer('取消');
+    await form.button('同意').click();
+    await expect(chenjie).toBeVisible();
+    await expect(chenjie).not.toBeChecked();
+    await form.personAnswer('确定');
+    expect(await received(request, PASS)).toHaveLength(0);
+  });
+
   test('a read-only picture field shows its pictures without the add tile', async () => {
     await detail.root.getByRole('button', { name: '返回' }).click();
     await opener.task('done', 'zhangwei-done-01').click();
