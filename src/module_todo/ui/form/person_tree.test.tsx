@@ -111,6 +111,15 @@ describe('the tree view and its dialog', () => {
     expect(within(row('空部门')).getByRole('checkbox')).toHaveProperty('checked', false);
   });
 
+  it('redraws when a tap elsewhere posts "update_member", and no longer once it is gone', async () => {
+    const root = plant();
+    const { unmount } = renderPage(<SpecialTreeSelectView root={root} />);
+    act(() => SpecialTreeSelectManager.instance.touchMemberAction(root));
+    await waitFor(() => expect(screen.getAllByRole('treeitem')).toHaveLength(4));
+    unmount();
+    expect(() => SpecialTreeSelectManager.instance.touchMemberAction(root)).not.toThrow();
+  });
+
   async function open(root: SpecialFormTreeEntity) {
     renderPage(<div>form</div>);
     let answer: Promise<SpecialFormTreeEntity | undefined> | undefined;
