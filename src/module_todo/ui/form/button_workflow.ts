@@ -9,8 +9,8 @@ import {
 } from '@/module_todo/models/custom_form_info_entity';
 import type { SpecialFormTreeEntity } from '@/module_todo/models/special_form_tree_entity';
 import { FormDetailType } from '@/module_todo/models/todo_page_type';
-import { fieldValueText } from '@/module_todo/utils/field_value';
 import { REQUIRED_MARK } from './cell_rules';
+import { requiredValueMissing } from './picture_cell_rules';
 
 export const MISSING_REQUIRED_TEXT = '缺少必填项';
 export const NO_TREE_TEXT = '数据获取失败';
@@ -47,7 +47,7 @@ const isEmpty = (text: string | null | undefined): boolean => text == null || te
 
 /** How many shown fields are required and have no value; a value is tested on its text form. */
 export function countMissingRequired(fields: readonly CustomFormInfoFieldList[]): number {
-  return fields.filter((f) => f.typeExt?.extRequired === REQUIRED_MARK && fieldValueText(f.fieldValue) === '').length;
+  return fields.filter((f) => f.typeExt?.extRequired === REQUIRED_MARK && requiredValueMissing(f)).length;
 }
 
 /** A map as the debug line writes it: "{key: value, key: value}". */
