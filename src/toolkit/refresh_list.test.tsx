@@ -174,11 +174,13 @@ describe('RefreshList loading more', () => {
   });
 
   it('marks the footer failed when the load rejects, and idle when it leaves the footer loading', async () => {
-    const { onLoading, toEnd } = setup();
+    const { onLoading, toEnd, scrollTo } = setup();
     onLoading.mockRejectedValueOnce(new Error('offline'));
     await act(async () => toEnd());
     expect(footer()).toHaveTextContent('加载失败！点击重试！');
 
+    // Away from the end, the check after the retry's frame does not load on by itself.
+    scrollTo(0);
     await act(async () => fireEvent.click(footer()));
     expect(onLoading).toHaveBeenCalledTimes(2);
     expect(footer()).toHaveAttribute('data-state', 'idle');
