@@ -4,6 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
+bash scripts/ensure_openssl.sh || true
 # The demo mode reads .env but not a phone build's .env.production(.local): the app's roots stay
 # relative, so they are whatever origin serves it.
 npx vite build --mode demo --logLevel warn

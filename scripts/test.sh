@@ -6,6 +6,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 CHROME_PATH="$(bash scripts/find_chromium.sh)"
+bash scripts/ensure_openssl.sh
 export CHROME_PATH
 echo "== type check"; npx tsc -p tsconfig.json --noEmit
 echo "== lint"; npx eslint . --max-warnings 0

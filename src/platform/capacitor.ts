@@ -12,6 +12,8 @@ import { createCapacitorUrlLauncher } from '@/platform/url_launcher/capacitor';
 import type { Platform } from '@/platform/types';
 import { createCapacitorCardReader } from '@/platform/card_reader/capacitor';
 import { createCapacitorKeyboard } from '@/platform/keyboard/capacitor';
+import { createCapacitorVideoPlayer } from '@/platform/video_player/capacitor';
+import { createCapacitorMediaStore } from '@/platform/media_store/capacitor';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -29,5 +31,7 @@ export function createCapacitorPlatform(): Platform {
     album: createCapacitorAlbum(),
     cardReader: createCapacitorCardReader(),
     keyboard: createCapacitorKeyboard(),
+    videoPlayer: createCapacitorVideoPlayer(),
+    mediaStore: createCapacitorMediaStore(createCapacitorFiles()),
   };
 }

@@ -15,6 +15,8 @@ import type { Platform } from '@/platform/types';
 import { createSimUrlLauncher } from '@/platform/url_launcher/sim';
 import { createSimCardReader } from '@/platform/card_reader/sim';
 import { createSimKeyboard } from '@/platform/keyboard/sim';
+import { createLazySimVideoPlayer } from '@/platform/video_player/sim_lazy';
+import { createSimMediaStore } from '@/platform/media_store/sim';
 
 export { showDevPanelButton } from '@/platform/dev_panel_button';
 
@@ -62,6 +64,8 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   const album = createSimAlbum(logger, files.files);
   const cardReader = createSimCardReader(logger);
   const keyboard = createSimKeyboard(logger);
+  const player = createLazySimVideoPlayer(logger, files.files, () => appShell.driver.status().platform);
+  const mediaStore = createSimMediaStore(logger, files.files, files.driver);
 
   const sim = {
     log: entries,
@@ -86,6 +90,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   sim.registerSim('album', album.driver);
   sim.registerSim('reader', cardReader.driver);
   sim.registerSim('keyboard', keyboard.driver);
+  sim.registerSim('player', player.driver);
 
   return {
     preferences,
@@ -102,6 +107,8 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
     album: album.album,
     cardReader: cardReader.cardReader,
     keyboard: keyboard.keyboard,
+    videoPlayer: player.videoPlayer,
+    mediaStore,
     sim,
   };
 }

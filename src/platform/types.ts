@@ -11,6 +11,8 @@ import type { SecureStorage } from '@/platform/secure_storage/types';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
 import type { CardReader } from '@/platform/card_reader/types';
 import type { Keyboard } from '@/platform/keyboard/types';
+import type { VideoPlayer } from '@/platform/video_player/types';
+import type { MediaStore } from '@/platform/media_store/types';
 
 /** The device capabilities the app uses, one implementation set chosen at start-up. */
 export interface Platform {
@@ -28,6 +30,8 @@ export interface Platform {
   readonly album: Album;
   readonly cardReader: CardReader;
   readonly keyboard: Keyboard;
+  readonly videoPlayer: VideoPlayer;
+  readonly mediaStore: MediaStore;
 }
 
 export type { AppShell, DeviceOrientation, LifecycleState, Orientation, PackageInfo, PlatformName } from '@/platform/app_shell/types';
@@ -43,3 +47,5 @@ export type { SecureStorage } from '@/platform/secure_storage/types';
 export type { LaunchMode, UrlLauncher } from '@/platform/url_launcher/types';
 export type { CardReader, ReaderScanEntry } from '@/platform/card_reader/types';
 export type { Keyboard } from '@/platform/keyboard/types';
+export type { PlayerView, VideoPlayer } from '@/platform/video_player/types';
+export type { MediaStore } from '@/platform/media_store/types';
