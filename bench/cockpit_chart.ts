@@ -2,51 +2,16 @@
 // Chromium and prints the time to the first chart frame and the worst frame while the
 // cockpit scrolls, beside the targets. Run with `npm run bench`; Chromium is CHROME_PATH
 // or /usr/bin/chromium. The cockpit's requests are answered here, not by a server.
-import { createReadStream } from 'node:fs';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
+import type { Page } from '@playwright/test';
+import { verdict, withBenchPage } from './bench_page';
 
 const TARGET_FIRST_FRAME_MS = 300;
 const TARGET_FRAME_MS = 50;
 const RUNS = 3;
 const DAYS = 365;
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
 
-async function buildPage(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: path.join(here, 'cockpit_page'),
-    logLevel: 'warn',
-    plugins: [react()],
-    resolve: { alias: { '@': path.join(here, '..', 'src') } },
-    define: { __TEST_PAGES__: 'false' },
-    build: { outDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 600 },
-  });
-}
 
-function serve(dir: string): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const name = path.normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '');
-    const file = path.join(dir, name || 'index.html');
-    const found = file.startsWith(dir + path.sep) ? await stat(file).catch(() => undefined) : undefined;
-    if (!found?.isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 /** The days of the last year, oldest first, as the trend labels. */
 function days(): string[] {
@@ -88,7 +53,6 @@ function replies(): Record<string, unknown> {
   };
 }
 
-const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
 interface Run {
   /** From the page's start (app scripts, start-up, replies included). */
@@ -109,51 +73,38 @@ async function run(page: Page, url: string, answers: Record<string, unknown>): P
     });
   });
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench?.firstChartFrame() !== undefined, undefined, { timeout: 20_000 });
-  const [fromStart, created] = await page.evaluate(() => [window.__bench!.firstChartFrame()!, window.__bench!.firstChartCreated()!]);
+  await page.waitForFunction(() => window.__cockpitBench?.firstChartFrame() !== undefined, undefined, { timeout: 20_000 });
+  const [fromStart, created] = await page.evaluate(() => [window.__cockpitBench!.firstChartFrame()!, window.__cockpitBench!.firstChartCreated()!]);
   // Both charts drawn, the loading dialog gone: then scroll.
   await page.waitForFunction(() => document.querySelectorAll('canvas').length >= 2 && !document.querySelector('.qz-chart-cover'));
-  const scroll = await page.evaluate(() => window.__bench!.scroll());
+  const scroll = await page.evaluate(() => window.__cockpitBench!.scroll());
   await page.unroute('**/vqboot/**');
   return { fromStart, firstFrame: fromStart - created, worstFrame: scroll.worstFrameMs, longestTask: scroll.longestTaskMs };
 }
 
 async function main(): Promise<void> {
-  const outDir = await mkdtemp(path.join(tmpdir(), 'bench-cockpit-'));
-  const server = await serve(outDir);
-  await buildPage(outDir);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  await withBenchPage({ folder: 'cockpit_page', react: true, target: 'es2020' }, async (browser, url) => {
+          const answers = replies();
+      console.log(`cockpit with ${DAYS} days in each trend chart, phone-sized page (412 × 915):`);
+      const results = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+        const page = await context.newPage();
+        page.on('pageerror', (e) => console.error('page error:', e.message));
+        const r = await run(page, url, answers);
+        results.push(r);
+        console.log(
+          `  run ${i + 1}${i === 0 ? ' (cold)' : '       '}: first chart frame ${r.firstFrame.toFixed(0).padStart(4)} ms after the chart appeared ` +
+            `(${r.fromStart.toFixed(0)} ms after the page started), ` +
+            `worst frame while scrolling ${r.worstFrame.toFixed(0)} ms, longest task ${r.longestTask.toFixed(0)} ms`,
+        );
+        await context.close();
+      }
+      const first = Math.max(...results.map((r) => r.firstFrame));
+      const worst = Math.max(...results.map((r) => r.worstFrame));
+      console.log(`  first chart frame (worst of ${RUNS}): ${first.toFixed(0)} ms   target < ${TARGET_FIRST_FRAME_MS} ms   ${verdict(first < TARGET_FIRST_FRAME_MS)}`);
+      console.log(`  worst frame while scrolling:       ${worst.toFixed(0)} ms   target ≤ ${TARGET_FRAME_MS} ms    ${verdict(worst <= TARGET_FRAME_MS)}`);
   });
-  try {
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const answers = replies();
-    console.log(`cockpit with ${DAYS} days in each trend chart, phone-sized page (412 × 915):`);
-    const results = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      page.on('pageerror', (e) => console.error('page error:', e.message));
-      const r = await run(page, url, answers);
-      results.push(r);
-      console.log(
-        `  run ${i + 1}${i === 0 ? ' (cold)' : '       '}: first chart frame ${r.firstFrame.toFixed(0).padStart(4)} ms after the chart appeared ` +
-          `(${r.fromStart.toFixed(0)} ms after the page started), ` +
-          `worst frame while scrolling ${r.worstFrame.toFixed(0)} ms, longest task ${r.longestTask.toFixed(0)} ms`,
-      );
-      await context.close();
-    }
-    const first = Math.max(...results.map((r) => r.firstFrame));
-    const worst = Math.max(...results.map((r) => r.worstFrame));
-    console.log(`  first chart frame (worst of ${RUNS}): ${first.toFixed(0)} ms   target < ${TARGET_FIRST_FRAME_MS} ms   ${verdict(first < TARGET_FIRST_FRAME_MS)}`);
-    console.log(`  worst frame while scrolling:       ${worst.toFixed(0)} ms   target ≤ ${TARGET_FRAME_MS} ms    ${verdict(worst <= TARGET_FRAME_MS)}`);
-  } finally {
-    await browser.close();
-    server.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
 }
 
 await main();

@@ -1,52 +1,17 @@
 // Compresses a 12-megapixel photo with the app's picture compression in headless Chromium
 // and prints the time, the output size and the longest main-thread block beside the targets.
 // Run with `npm run bench`; Chromium is CHROME_PATH or /usr/bin/chromium.
-import { createReadStream } from 'node:fs';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Page } from '@playwright/test';
+import { median, verdict, withBenchPage } from './bench_page';
 import type { CompressRun } from './compress_page/main';
 
 const TARGET_MS = 400;
 const TARGET_BLOCK_MS = 50;
 const RUNS = 5;
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
-async function buildPage(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: path.join(here, 'compress_page'),
-    logLevel: 'warn',
-    resolve: { alias: { '@': path.join(here, '..', 'src') } },
-    define: { __TEST_PAGES__: 'false' },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-}
 
-function serve(dir: string): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const name = path.normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '');
-    const file = path.join(dir, name || 'index.html');
-    const found = file.startsWith(dir + path.sep) ? await stat(file).catch(() => undefined) : undefined;
-    if (!found?.isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
-const verdict = (ok: boolean, bad = 'OVER') => (ok ? 'ok' : bad);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measure(page: Page, judged = true): Promise<void> {
   const runs: CompressRun[] = [];
@@ -71,38 +36,24 @@ async function measure(page: Page, judged = true): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const outDir = await mkdtemp(path.join(tmpdir(), 'bench-compress-'));
-  const server = await serve(outDir).then(async (s) => {
-    await buildPage(outDir);
-    return s;
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-    await page.waitForFunction(() => window.__bench !== undefined);
-    const photoBytes = await page.evaluate(() => window.__bench!.makePhoto());
-    console.log(`photo: 4000×3000 JPEG, ${(photoBytes / 1048576).toFixed(2)} MiB`);
+  await withBenchPage({ folder: 'compress_page' }, async (browser, url) => {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      page.on('pageerror', (e) => console.error('page error:', e.message));
+      await page.goto(url);
+      await page.waitForFunction(() => window.__bench !== undefined);
+      const photoBytes = await page.evaluate(() => window.__bench!.makePhoto());
+      console.log(`photo: 4000×3000 JPEG, ${(photoBytes / 1048576).toFixed(2)} MiB`);
 
-    console.log(`\non a worker (OffscreenCanvas), as in Chromium and the Android WebView:`);
-    await measure(page);
-    if (page.workers().length === 0) console.log('  NO WORKER RAN: the figures above are of the page canvas');
-    const turned = await page.evaluate(() => window.__bench!.compressTurned());
-    console.log(`EXIF orientation 6 (a portrait shot held sideways): ${turned.width}×${turned.height}   ${verdict(turned.height > turned.width, 'WRONG WAY UP')}`);
+      console.log(`\non a worker (OffscreenCanvas), as in Chromium and the Android WebView:`);
+      await measure(page);
+      if (page.workers().length === 0) console.log('  NO WORKER RAN: the figures above are of the page canvas');
+      const turned = await page.evaluate(() => window.__bench!.compressTurned());
+      console.log(`EXIF orientation 6 (a portrait shot held sideways): ${turned.width}×${turned.height}   ${verdict(turned.height > turned.width, 'WRONG WAY UP')}`);
 
-    console.log(`\non the page's canvas, where a WebView has no OffscreenCanvas (for comparison; not the target):`);
-    await page.evaluate(() => window.__bench!.usePageCanvas(true));
-    await measure(page, false);
-  } finally {
-    await browser.close();
-    server.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+      console.log(`\non the page's canvas, where a WebView has no OffscreenCanvas (for comparison; not the target):`);
+      await page.evaluate(() => window.__bench!.usePageCanvas(true));
+      await measure(page, false);
+  });
 }
 
 await main();

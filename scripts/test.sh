@@ -8,7 +8,7 @@ bash scripts/ensure_deps.sh
 CHROME_PATH="$(bash scripts/find_chromium.sh)"
 bash scripts/ensure_openssl.sh
 export CHROME_PATH
-echo "== type check"; npx tsc -p tsconfig.json --noEmit
+echo "== type check"; npx tsc -p tsconfig.json --noEmit && npx tsc -p bench/tsconfig.json --noEmit
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== unit tests"; npx vitest run
 echo "== production build"; npx vite build --logLevel warn

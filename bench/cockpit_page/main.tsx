@@ -1,5 +1,5 @@
 // The benchmark's page: the app's cockpit tab on the browser's platform, its requests
-// answered by bench/cockpit_chart.ts. What it measures it reads through window.__bench.
+// answered by bench/cockpit_chart.ts. What it measures it reads through window.__cockpitBench.
 import { createRoot } from 'react-dom/client';
 import { initPlatform } from '@/platform';
 import { CacheManager } from '@/core_utils/utils/cache_manager';
@@ -19,7 +19,7 @@ export interface ScrollRun {
 
 declare global {
   interface Window {
-    __bench?: {
+    __cockpitBench?: {
       /** ms from the page's start to the first chart's first frame, once drawn. */
       firstChartFrame(): number | undefined;
       /** ms from the page's start to the moment the first chart started loading. */
@@ -63,7 +63,7 @@ async function start(): Promise<void> {
   await StorageManager.initSP();
   EventbusManager.init();
   CacheManager.put(CacheManager.baseUrl, `${location.origin}/`);
-  window.__bench = {
+  window.__cockpitBench = {
     firstChartFrame: () => performance.getEntriesByName(FIRST_CHART_FRAME)[0]?.startTime,
     firstChartCreated: () => performance.getEntriesByName(FIRST_CHART_CREATED)[0]?.startTime,
     scroll,
