@@ -63,8 +63,8 @@ test.describe('a work order handled in the native form', () => {
     await expect(form.box(cell)).toHaveText(path.at(-1)!);
   }
 
-  /** Ticks one row of the open picker and brings it back; the name of the picked record. */
-  async function pickLedger(cell: string, row: number, pageSize: number): Promise<string> {
+  /** Ticks one row of the picker a cell opens and brings the record back into the cell. */
+  async function pickLedger(cell: string, row: number, pageSize: number): Promise<void> {
     await form.box(cell).click();
     await picker.expectLoaded(pageSize);
     const [, name] = await picker.columns(row);
@@ -72,7 +72,6 @@ test.describe('a work order handled in the native form', () => {
     await picker.submit.click();
     await expect(picker.root).toHaveCount(0);
     await expect(form.box(cell)).toHaveText(name!);
-    return name!;
   }
 
   test('every cell filled or picked, handed on with a person and a comment: the body as the server got it', async ({ page, request, toasts }) => {
