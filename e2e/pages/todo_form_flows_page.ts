@@ -1,0 +1,28 @@
+import type { APIRequestContext } from '@playwright/test';
+import { serverLog } from '../support';
+import type { TodoFormPage } from './todo_form_page';
+
+const UPLOAD = 'vqboot/sys/common/upload';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The moment the date-time wheel stands at, as the cell writes it ("yyyy-MM-dd HH:mm"). */
+export function pickedMoment(shown: string[]): string {
+  const [y, mo, d, h, mi] = shown.map((s) => Number(s.replace(/\D/g, '')));
+  return `${y}-${pad(mo!)}-${pad(d!)} ${pad(h!)}:${pad(mi!)}`;
+}
+
+/** How many pictures the stand-in server has stored since the reset. */
+export async function uploadCount(request: APIRequestContext): Promise<number> {
+  return (await serverLog(request)).filter((e) => e.path.includes(UPLOAD)).length;
+}
+
+/** Turns one column of the open wheel by one item, back unless it stands at its first item. */
+export async function stepAside(form: TodoFormPage, column: number): Promise<void> {
+  const at = await form.wheel
+    .locator('.adm-picker-view-column')
+    .nth(column)
+    .locator('.adm-picker-view-column-item')
+    .evaluateAll((items) => items.findIndex((e) => e.getAttribute('data-selected') === 'true'));
+  await form.turn(column, at > 0 ? -1 : 1);
+}
