@@ -1,3 +1,4 @@
+import { stepAside } from './pages/todo_form_flows_page';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkAccessibility, formatSummary } from './axe_check';
 import { expect, test } from './fixtures';
@@ -69,8 +70,8 @@ test.describe('the native work-order form', () => {
     const before = await form.box('故障时间').textContent();
     await form.box('故障时间').click();
     await expect(form.wheel).toBeVisible();
-    // Opened at the stored moment: one day back on the day wheel, then confirmed.
-    await form.turn(2, -1);
+    // Opened at the stored moment: one minute aside (any day of the month has one), then confirmed.
+    await stepAside(form, 4);
     const shown = await form.wheelShown();
     await form.wheelAnswer('确定');
     const [y, mo, d, h, mi] = shown.map((s) => s.replace(/\D/g, ''));

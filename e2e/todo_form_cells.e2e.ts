@@ -168,6 +168,8 @@ test.describe('the picking cells of the native form', () => {
     await cells.personDialog.getByText('设备部', { exact: true }).click();
     await cells.personDialog.getByText('维修一班', { exact: true }).click();
     await page.screenshot({ path: `${SHOTS}/tree-dialog.png` });
+    // The hint's toast fades out on its own clock; axe reads colours as they are drawn.
+    await expect(toasts.all).toHaveCount(0);
     await expectAccessible(page, 'person tree dialog');
     await cells.personDialog.getByText('陈杰', { exact: true }).click();
     await cells.personDialog.getByRole('button', { name: '确定', exact: true }).click();
