@@ -1,36 +1,19 @@
 import { type ReactElement, useReducer, useRef } from 'react';
-import { Navigator } from '@/toolkit/navigator';
 import { platform } from '@/platform';
 import type { AlbumPicture } from '@/platform/types';
 import { hideKeyboard } from '@/core_utils/utils/common_utils';
-import { showAppActionSheet } from '@/core_ui/app/pickers';
-import { AssetImageWidget, type AlbumAsset } from '@/core_ui/images/asset_image';
+import { AssetImageWidget } from '@/core_ui/images/asset_image';
 import { ImgPathType, NetWorkImageWidget, networkImageAddress } from '@/core_ui/images/network_image';
-import { ScreenPhotoViewPage } from '@/core_ui/images/screen_photo_view';
+import { albumAssetOf, openPictureFullScreen, showPictureSourceSheet } from '@/core_ui/images/picture_source';
 import type { CustomFormInfoFieldList } from '@/module_todo/models/custom_form_info_entity';
 import { FormDetailType } from '@/module_todo/models/todo_page_type';
 import { useTodoDetailController } from '@/module_todo/ui/detail/todo_detail_scope';
 import { albumRoom, storedPicturePaths } from './picture_cell_rules';
 import './picture_grid.css';
 
-export const SHEET_TEXTS = { gallery: '相册', camera: '拍照', cancel: '取消' } as const;
 const ADD_TILE = 'assets/add_image.png';
 
-function openFullScreen(address: string): void {
-  void Navigator.push(<ScreenPhotoViewPage imageProvider={address} loadingBuilder={() => 'Loading'} />);
-}
 
-// One asset per picture, so that a redraw does not ask for its thumbnail again.
-const assets = new WeakMap<AlbumPicture, AlbumAsset>();
-function assetOf(picture: AlbumPicture): AlbumAsset {
-  let asset = assets.get(picture);
-  if (!asset) {
-    const url = picture.thumbnailUrl;
-    asset = { thumbnail: () => Promise.resolve(url) };
-    assets.set(picture, asset);
-  }
-  return asset;
-}
 
 export interface FormImageSelectViewProps {
   infoEntity: CustomFormInfoFieldList;
@@ -71,20 +54,7 @@ export function FormImageSelectView({ infoEntity: field, editable, maxCount }: F
 
   const showActionSheet = () => {
     hideKeyboard();
-    const sheet = showAppActionSheet({
-      actions: [
-        { key: 'Gallery', text: SHEET_TEXTS.gallery },
-        { key: 'Camera', text: SHEET_TEXTS.camera },
-      ],
-      cancelText: SHEET_TEXTS.cancel,
-      // The sheet slides away while the album or the camera opens; waiting for its animation
-      // to end would hang the tap where the animation never finishes.
-      onAction: (action) => {
-        sheet.close();
-        if (action.key === 'Camera') void getImageByCamera();
-        else if (action.key === 'Gallery') void pickAsset();
-      },
-    });
+    showPictureSourceSheet({ onGallery: () => void pickAsset(), onCamera: () => void getImageByCamera() });
   };
 
   const deleteUrl = (at: number) => {
@@ -112,15 +82,15 @@ export function FormImageSelectView({ infoEntity: field, editable, maxCount }: F
           url={path}
           showDelete={editable}
           onDelete={() => deleteUrl(i)}
-          onTap={() => openFullScreen(networkImageAddress(path))}
+          onTap={() => openPictureFullScreen(networkImageAddress(path))}
         />
       ))}
       {field.assetList.map((picture) => (
         <AssetImageWidget
           key={`a:${picture.id}`}
-          asset={assetOf(picture)}
+          asset={albumAssetOf(picture, picture.thumbnailUrl)}
           onDelete={() => deleteAsset(picture)}
-          onTap={() => openFullScreen(platform().files.fileUrl(picture.path))}
+          onTap={() => openPictureFullScreen(platform().files.fileUrl(picture.path))}
         />
       ))}
       {field.fileList.map((photo, i) => (
@@ -130,7 +100,7 @@ export function FormImageSelectView({ infoEntity: field, editable, maxCount }: F
           file={platform().files.fileUrl(photo)}
           showDelete={editable}
           onDelete={() => deletePhoto(i)}
-          onTap={() => openFullScreen(platform().files.fileUrl(photo))}
+          onTap={() => openPictureFullScreen(platform().files.fileUrl(photo))}
         />
       ))}
       {editable && count < maxCount && (

@@ -1,15 +1,12 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { platform, type AlbumPicture } from '@/platform';
-import { Navigator } from '@/toolkit/navigator';
 import { hideKeyboard } from '@/core_utils/utils/common_utils';
-import { showAppActionSheet } from '@/core_ui/app/pickers';
 import { tappable } from '@/core_ui/app/tap_keys';
-import { AssetImageWidget, type AlbumAsset } from '@/core_ui/images/asset_image';
+import { AssetImageWidget } from '@/core_ui/images/asset_image';
 import { ImgPathType, NetWorkImageWidget } from '@/core_ui/images/network_image';
-import { ScreenPhotoViewPage } from '@/core_ui/images/screen_photo_view';
+import { albumAssetOf, openPictureFullScreen, showPictureSourceSheet } from '@/core_ui/images/picture_source';
 
 export const FILES_TITLE = '附件:';
-export const SHEET_TEXTS = { gallery: '相册', camera: '拍照', cancel: '取消' } as const;
 
 interface Pictures {
   /** The album picks, in the picker's order. */
@@ -18,21 +15,7 @@ interface Pictures {
   camera: string[];
 }
 
-function _touchUpPictures({ file }: { file: string }): void {
-  void Navigator.push(<ScreenPhotoViewPage imageProvider={file} loadingBuilder={() => 'Loading'} />);
-}
 
-// One asset object per pick, so a redraw does not fetch its thumbnail again.
-const assets = new WeakMap<AlbumPicture, AlbumAsset>();
-function assetOf(picture: AlbumPicture): AlbumAsset {
-  let asset = assets.get(picture);
-  if (!asset) {
-    const url = picture.thumbnailUrl;
-    asset = { thumbnail: () => Promise.resolve(url) };
-    assets.set(picture, asset);
-  }
-  return asset;
-}
 
 /** The feedback form's pictures: album picks, then photos, then the add tile while below `max`. */
 export function UserFeedbackFileCell({ max }: { max: number }): ReactElement {
@@ -68,18 +51,7 @@ export function UserFeedbackFileCell({ max }: { max: number }): ReactElement {
   };
 
   const _showActionSheet = () => {
-    const sheet = showAppActionSheet({
-      actions: [
-        { key: 'Gallery', text: SHEET_TEXTS.gallery },
-        { key: 'Camera', text: SHEET_TEXTS.camera },
-      ],
-      cancelText: SHEET_TEXTS.cancel,
-      onAction: (action) => {
-        sheet.close();
-        if (action.key === 'Camera') void getImageByCamera();
-        else if (action.key === 'Gallery') void _pickAsset();
-      },
-    });
+    showPictureSourceSheet({ onGallery: () => void _pickAsset(), onCamera: () => void getImageByCamera() });
   };
 
   const full = count >= max;
@@ -93,8 +65,8 @@ export function UserFeedbackFileCell({ max }: { max: number }): ReactElement {
         {pictures.album.map((picture) => (
           <AssetImageWidget
             key={`a:${picture.id}`}
-            asset={assetOf(picture)}
-            onTap={() => _touchUpPictures({ file: fileUrl(picture.path) })}
+            asset={albumAssetOf(picture, picture.thumbnailUrl)}
+            onTap={() => openPictureFullScreen(fileUrl(picture.path))}
             onDelete={() => setPictures((p) => ({ ...p, album: p.album.filter((a) => a !== picture) }))}
           />
         ))}
@@ -105,7 +77,7 @@ export function UserFeedbackFileCell({ max }: { max: number }): ReactElement {
             file={fileUrl(photo)}
             showDelete
             onDelete={() => setPictures((p) => ({ ...p, camera: p.camera.filter((c) => c !== photo) }))}
-            onTap={() => _touchUpPictures({ file: fileUrl(photo) })}
+            onTap={() => openPictureFullScreen(fileUrl(photo))}
           />
         ))}
         {!full && (

@@ -1,18 +1,15 @@
 import { type ReactElement, useReducer } from 'react';
-import { Navigator } from '@/toolkit/navigator';
 import { platform } from '@/platform';
 import { hideKeyboard } from '@/core_utils/utils/common_utils';
-import { showAppActionSheet } from '@/core_ui/app/pickers';
-import { AssetImageWidget, type AlbumAsset } from '@/core_ui/images/asset_image';
+import { AssetImageWidget } from '@/core_ui/images/asset_image';
 import { ImgPathType, NetWorkImageWidget, networkImageAddress } from '@/core_ui/images/network_image';
-import { ScreenPhotoViewPage } from '@/core_ui/images/screen_photo_view';
+import { albumAssetOf, openPictureFullScreen, showPictureSourceSheet } from '@/core_ui/images/picture_source';
 import { albumPicture } from '@/module_inspection/controller/station/point_report_file_controller';
-import type { AlbumPicture, InspectionPointFillFill } from '@/module_inspection/models/inspection_point_fill_entity';
+import type { InspectionPointFillFill } from '@/module_inspection/models/inspection_point_fill_entity';
 
 /** The most pictures one item carries. */
 export const MAX_PICTURES = 9;
 export const FILES_TITLE = '附件:';
-export const SHEET_TEXTS = { gallery: '相册', camera: '拍照', cancel: '取消' } as const;
 
 export interface FileCellProps {
   item: InspectionPointFillFill;
@@ -21,21 +18,7 @@ export interface FileCellProps {
   editable: boolean;
 }
 
-function openFullScreen(address: string): void {
-  void Navigator.push(<ScreenPhotoViewPage imageProvider={address} loadingBuilder={() => 'Loading'} />);
-}
 
-// One asset object per picture, so a redraw does not fetch its thumbnail again.
-const assets = new WeakMap<AlbumPicture, AlbumAsset>();
-function assetOf(picture: AlbumPicture): AlbumAsset {
-  let asset = assets.get(picture);
-  if (!asset) {
-    const url = albumPicture(picture).thumbnailUrl;
-    asset = { thumbnail: () => Promise.resolve(url) };
-    assets.set(picture, asset);
-  }
-  return asset;
-}
 
 /**
  * The attachment grid: stored pictures, then album picks, then photos. The new pictures
@@ -62,18 +45,7 @@ export function FileCell({ item, stored, editable }: FileCellProps): ReactElemen
   };
 
   const showSheet = () => {
-    const sheet = showAppActionSheet({
-      actions: [
-        { key: 'Gallery', text: SHEET_TEXTS.gallery },
-        { key: 'Camera', text: SHEET_TEXTS.camera },
-      ],
-      cancelText: SHEET_TEXTS.cancel,
-      onAction: (action) => {
-        sheet.close();
-        if (action.key === 'Camera') void takePhoto();
-        else if (action.key === 'Gallery') void pickFromAlbum();
-      },
-    });
+    showPictureSourceSheet({ onGallery: () => void pickFromAlbum(), onCamera: () => void takePhoto() });
   };
 
   return (
@@ -87,14 +59,14 @@ export function FileCell({ item, stored, editable }: FileCellProps): ReactElemen
             key={`s${i}:${path}`}
             type={ImgPathType.networkImage}
             url={path}
-            onTap={() => openFullScreen(networkImageAddress(path))}
+            onTap={() => openPictureFullScreen(networkImageAddress(path))}
           />
         ))}
         {item.pickedAssets.map((picture, i) => (
           <AssetImageWidget
             key={`a:${picture.id}`}
-            asset={assetOf(picture)}
-            onTap={() => openFullScreen(platform().files.fileUrl(albumPicture(picture).path))}
+            asset={albumAssetOf(picture, albumPicture(picture).thumbnailUrl)}
+            onTap={() => openPictureFullScreen(platform().files.fileUrl(albumPicture(picture).path))}
             onDelete={() => {
               item.pickedAssets = item.pickedAssets.filter((_, at) => at !== i);
               redraw();
@@ -111,7 +83,7 @@ export function FileCell({ item, stored, editable }: FileCellProps): ReactElemen
               item.takenPhotos = item.takenPhotos.filter((_, at) => at !== i);
               redraw();
             }}
-            onTap={() => openFullScreen(platform().files.fileUrl(photo))}
+            onTap={() => openPictureFullScreen(platform().files.fileUrl(photo))}
           />
         ))}
         {canAdd && (
