@@ -11,6 +11,8 @@ import { createCapacitorSecureStorage } from '@/platform/secure_storage/capacito
 import { createCapacitorUrlLauncher } from '@/platform/url_launcher/capacitor';
 import type { Platform } from '@/platform/types';
 import { createCapacitorCardReader } from '@/platform/card_reader/capacitor';
+import { createCapacitorVideoPlayer } from '@/platform/video_player/capacitor';
+import { createCapacitorMediaStore } from '@/platform/media_store/capacitor';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -27,5 +29,7 @@ export function createCapacitorPlatform(): Platform {
     camera: createCapacitorCamera(createCapacitorFiles()),
     album: createCapacitorAlbum(),
     cardReader: createCapacitorCardReader(),
+    videoPlayer: createCapacitorVideoPlayer(),
+    mediaStore: createCapacitorMediaStore(createCapacitorFiles()),
   };
 }

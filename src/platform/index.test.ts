@@ -79,10 +79,10 @@ describe('platform choice', () => {
 
   it('lets later capabilities register their drivers, once per name', () => {
     const { sim } = createSimPlatform({ storage: null });
-    const player = { status: vi.fn() };
-    sim.registerSim('player', player);
-    expect((sim as unknown as { player: typeof player }).player).toBe(player);
-    expect(() => sim.registerSim('player', {})).toThrow(/registered already/);
+    const later = { status: vi.fn() };
+    sim.registerSim('later', later);
+    expect((sim as unknown as { later: typeof later }).later).toBe(later);
+    expect(() => sim.registerSim('later', {})).toThrow(/registered already/);
     expect(() => sim.registerSim('back', {})).toThrow(/registered already/);
   });
 

@@ -14,6 +14,8 @@ import { clearSimStores } from '@/platform/sim_reset';
 import type { Platform } from '@/platform/types';
 import { createSimUrlLauncher } from '@/platform/url_launcher/sim';
 import { createSimCardReader } from '@/platform/card_reader/sim';
+import { createSimVideoPlayer } from '@/platform/video_player/sim';
+import { createSimMediaStore } from '@/platform/media_store/sim';
 
 export { showDevPanelButton } from '@/platform/dev_panel_button';
 
@@ -60,6 +62,8 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   const camera = createSimCamera(logger, files.files);
   const album = createSimAlbum(logger, files.files);
   const cardReader = createSimCardReader(logger);
+  const player = createSimVideoPlayer(logger, files.files, () => appShell.driver.status().platform);
+  const mediaStore = createSimMediaStore(logger, files.files, files.driver);
 
   const sim = {
     log: entries,
@@ -83,6 +87,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   sim.registerSim('camera', camera.driver);
   sim.registerSim('album', album.driver);
   sim.registerSim('reader', cardReader.driver);
+  sim.registerSim('player', player.driver);
 
   return {
     preferences,
@@ -98,6 +103,8 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
     camera: camera.camera,
     album: album.album,
     cardReader: cardReader.cardReader,
+    videoPlayer: player.videoPlayer,
+    mediaStore,
     sim,
   };
 }

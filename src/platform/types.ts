@@ -10,6 +10,8 @@ import type { QrScanner } from '@/platform/qr_scanner/types';
 import type { SecureStorage } from '@/platform/secure_storage/types';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
 import type { CardReader } from '@/platform/card_reader/types';
+import type { VideoPlayer } from '@/platform/video_player/types';
+import type { MediaStore } from '@/platform/media_store/types';
 
 /** The device capabilities the app uses, one implementation set chosen at start-up. */
 export interface Platform {
@@ -26,6 +28,8 @@ export interface Platform {
   readonly camera: Camera;
   readonly album: Album;
   readonly cardReader: CardReader;
+  readonly videoPlayer: VideoPlayer;
+  readonly mediaStore: MediaStore;
 }
 
 export type { AppShell, DeviceOrientation, LifecycleState, Orientation, PackageInfo, PlatformName } from '@/platform/app_shell/types';
@@ -40,3 +44,5 @@ export type { QrScanner, QrScanOptions, QrScanResult } from '@/platform/qr_scann
 export type { SecureStorage } from '@/platform/secure_storage/types';
 export type { LaunchMode, UrlLauncher } from '@/platform/url_launcher/types';
 export type { CardReader, ReaderScanEntry } from '@/platform/card_reader/types';
+export type { PlayerView, VideoPlayer } from '@/platform/video_player/types';
+export type { MediaStore } from '@/platform/media_store/types';
