@@ -27,6 +27,7 @@ import { registerTestMode, requestPath } from './test_mode';
 import { registerTodoRoutes } from './todo_routes';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
 import { registerUserRoutes } from './user_routes';
+import { registerVideoRoutes } from './video_routes';
 
 export interface ServerOptions {
   /** Adds the /__test/ routes and the reply overrides. */
@@ -141,6 +142,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerTodoRoutes(routes, options.testMode === true);
     registerCockpitRoutes(routes);
     registerMonitorRoutes(routes, options.testMode === true);
+    registerVideoRoutes(routes);
     registerDownloads(routes);
     registerOss(routes, true);
     if (options.appDir) registerAppFiles(routes, options.appDir);

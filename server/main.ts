@@ -3,6 +3,7 @@
 import { buildServer } from './app';
 import { DEFAULT_PORT } from './public_url';
 import { isLoopbackName } from './test_guard';
+import { startVideoGateway } from './video_gateway_start';
 
 function flag(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -51,7 +52,15 @@ try {
   fail((err as Error).message);
 }
 let address: string;
+let gateway: Awaited<ReturnType<typeof startVideoGateway>> | undefined;
 try {
+  // Before the business server answers: whoever waits for that finds the gateway up too.
+  gateway = await startVideoGateway({ host, businessPort: port, testMode, logRequests: process.env.QUIET !== '1' }).catch((e: unknown) => {
+    // The rest of the demo runs without it; only the video tab's calls fail.
+    console.error(`video gateway not started: ${(e as Error).message}`);
+    return undefined;
+  });
+  app.addHook('onClose', async () => gateway?.app.close());
   address = await app.listen({ host, port });
 } catch (err) {
   // e.g. the port is taken: close anyway, so the data folder made for this start goes too
@@ -60,4 +69,5 @@ try {
   process.exit(1);
 }
 console.log(`stand-in server listening on ${address}${testMode ? ' (test mode)' : ''}${appDir ? `, app from ${appDir}` : ''}`);
+console.log(`video gateway (self-signed certificate) on ${gateway?.url ?? 'none'}`);
 console.log(`addresses handed out start with ${app.publicAddress.root()}${appDir ? ': open it in a browser' : ''}`);

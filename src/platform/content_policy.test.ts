@@ -34,6 +34,7 @@ describe('content security policy', () => {
     ],
     ['default ports folded into the origin', { VITE_BASE_URL: 'https://Plant.Example:443/a/', VITE_OSS_URL: ' http://plant.example:80/ ' }, ['https://plant.example', 'http://plant.example']],
     ['nothing configured', {}, []],
+    ['a gateway given as a port offset on the serving host: any https origin', { VITE_BASE_URL: '/', VITE_VIDEO_BASE_URL: '+1000' }, ['https:']],
   ])('%s', (_name, env, origins) => {
     expect(serverOrigins(env)).toEqual(origins);
     const policy = contentSecurityPolicy(env);

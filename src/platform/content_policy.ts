@@ -35,7 +35,9 @@ export function serverOrigins(env: BuildEnv): string[] {
     origins.add(originOf(name, value));
   }
   const video = env[VIDEO_SETTING]?.trim();
-  if (video) {
+  // A port offset ("+1000", browser builds only) is on whichever host serves the app.
+  if (video && /^\+\d+$/.test(video)) origins.add('https:');
+  else if (video) {
     if (/^[a-z][a-z0-9+.-]*:\/\//i.test(video)) throw new Error(`${VIDEO_SETTING} is a host and port without a scheme: ${JSON.stringify(video)}`);
     origins.add(originOf(VIDEO_SETTING, `https://${video}`));
   }

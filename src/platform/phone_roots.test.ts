@@ -23,4 +23,8 @@ describe('phoneRootProblems', () => {
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(/^VITE_BASE_URL must be an absolute https address/);
   });
+
+  it('names a video gateway given as a port offset', () => {
+    expect(phoneRootProblems({ ...good, VITE_VIDEO_BASE_URL: '+1000' })).toEqual([expect.stringMatching(/^VITE_VIDEO_BASE_URL must name the gateway/)]);
+  });
 });

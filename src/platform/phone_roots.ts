@@ -12,5 +12,6 @@ export function phoneRootProblems(env: Record<string, string | undefined>): stri
     const value = env[key] ?? '';
     if (!/^https:\/\/[^/]/i.test(value)) problems.push(`${key} must be an absolute https address, not "${value}"`);
   }
+  if (/^\+/.test(env.VITE_VIDEO_BASE_URL ?? '')) problems.push(`VITE_VIDEO_BASE_URL must name the gateway's host and port, not the offset "${env.VITE_VIDEO_BASE_URL}"`);
   return problems;
 }
