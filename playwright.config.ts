@@ -18,6 +18,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // The stand-in video gateway's certificate is made at its start; the app itself checks certificates.
+    ignoreHTTPSErrors: true,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -31,6 +31,11 @@ export const ALLOWED: ReadonlyArray<{ rule: string; selector: string; why: strin
   },
   {
     rule: 'color-contrast',
+    selector: '.camera-row--dimmed > *',
+    why: 'the camera tree draws the rows of groups without children at 50 % opacity by design',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.qz-bottom-bar-item-active, .qz-bottom-bar-item-active *',
     why: 'the chosen tab is marked in the theme\'s primary colour, the UI toolkit\'s default',
   },

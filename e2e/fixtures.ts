@@ -18,6 +18,7 @@ import { TodoListPage } from './pages/todo_list_page';
 import { UpgradeDialog } from './pages/upgrade_dialog';
 import { startStandInServer, type StandInServer } from './stand_in_server';
 import { SERVER, resetServer, serverPort } from './support';
+import { resetVideoGateway } from './pages/video_gateway_page';
 
 interface Pages {
   freshServer: void;
@@ -66,6 +67,7 @@ export const test = base.extend<Pages, { server: StandInServer }>({
   freshServer: [
     async ({ request }, provide) => {
       await resetServer(request);
+      await resetVideoGateway(request);
       await provide();
     },
     { auto: true },

@@ -8,6 +8,8 @@ const STOP_TIMEOUT_MS = 5_000;
 export interface StandInServer {
   url: string;
   port: number;
+  /** The stand-in video gateway that the server starts beside itself (its port plus 1000). */
+  gatewayUrl: string;
   stop: () => Promise<void>;
 }
 
@@ -69,5 +71,5 @@ export async function startStandInServer({ port, appDir, testMode }: ServerOptio
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  return { url, port, stop };
+  return { url, port, gatewayUrl: `https://127.0.0.1:${port + 1000}/`, stop };
 }

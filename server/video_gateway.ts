@@ -72,9 +72,12 @@ export function buildVideoGateway(options: GatewayOptions): VideoGateway {
       const armed = state.take(path);
       if (armed?.kind === 'drop') {
         entry.status = 0;
-        // A transport failure: the connection ends without any reply.
-        req.raw.socket.destroy();
-        return reply.hijack();
+        // A transport failure: the reply breaks off after its first bytes. (A connection closed
+        // before any byte would be retried by the browser on a fresh one.)
+        reply.hijack();
+        const socket = req.raw.socket;
+        socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 512\r\n\r\n{"code"', () => socket.destroy());
+        return reply;
       }
       if (armed?.kind === 'delay') await state.sleep(armed.delayMs);
       if (armed?.kind === 'httpError') {

@@ -1,50 +1,116 @@
-import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
-import { QzVideoPage } from './qz_video_page';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@/toolkit/controller';
+import { AppLifecycle } from '@/toolkit/app_lifecycle';
+import { Navigator } from '@/toolkit/navigator';
+import { TransportError } from '@/core_utils/http/transport_error';
+import { VideoPlayerController } from '@/module_video/controller/video_player_controller';
+import { flush, post, renderVideoTab } from '@/module_video/ui/new/video_tab_testing';
 
-const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
-const shown = () => screen.getByTestId('video-page').dataset.shown;
+afterEach(() => vi.restoreAllMocks());
 
-async function post(...events: unknown[]) {
-  act(() => events.forEach((e) => EventbusManager.fire(e)));
-  await flush();
+/** Chooses 一厂 › 进水区 › 1号摄像头 and waits until it plays. */
+async function playFirstCamera(tab: Awaited<ReturnType<typeof renderVideoTab>>) {
+  fireEvent.click(await tab.row('一厂'));
+  fireEvent.click(await tab.row('进水区'));
+  fireEvent.click(await tab.row('1号摄像头'));
+  await waitFor(() => expect(Get.find(VideoPlayerController).playStatus).toBe(true));
 }
 
-beforeEach(() => EventbusManager.init());
-
-describe('QzVideoPage', () => {
-  it('shows the user only the placeholder, whether shown or hidden', async () => {
-    render(<QzVideoPage />);
-    const page = screen.getByTestId('video-page');
-    expect(page.textContent).toBe('视频监控即将上线');
-    await post('hiddenVideoPage');
-    expect(page.textContent).toBe('视频监控即将上线');
+describe('QzVideoPage and the tab being shown', () => {
+  it('knows at mount that its tab was left before it loaded, and plays only once shown', async () => {
+    const tab = await renderVideoTab({ shown: false });
+    const controller = Get.find(VideoPlayerController);
+    expect(controller.isVideoPageVisible).toBe(false);
+    controller.currentCamera = { title: 'x', ext: { videoCamerauuid: 'C1', isLeaf: 'yes' } };
+    await flush();
+    expect(tab.preview).not.toHaveBeenCalled();
+    await post('showVideoPage');
+    expect(tab.preview).toHaveBeenCalledWith('C1');
   });
 
-  it('starts shown (it is made when its tab is first shown) and follows the tab events in order', async () => {
-    render(<QzVideoPage />);
-    expect(shown()).toBe('true');
+  it('stops the stream when the tab is left and plays the camera again when it comes back', async () => {
+    const tab = await renderVideoTab();
+    await playFirstCamera(tab);
+    const before = tab.calls().length;
     await post('hiddenVideoPage');
-    expect(shown()).toBe('false');
+    expect(tab.calls().slice(before)).toEqual(['1:stopPlay']);
     await post('showVideoPage');
-    expect(shown()).toBe('true');
-    await post('hiddenVideoPage', 'showVideoPage', 'hiddenVideoPage');
-    expect(shown()).toBe('false');
+    await waitFor(() => expect(tab.calls().slice(before)).toEqual(['1:stopPlay', '1:stopPlay', '1:startRealPlay']));
+  });
+
+  it('closes a running recording before the stream stops when the tab is left', async () => {
+    const tab = await renderVideoTab();
+    await playFirstCamera(tab);
+    await act(() => Get.find(VideoPlayerController).record());
+    expect(Get.find(VideoPlayerController).recordStatus).toBe(true);
+    const before = tab.calls().length;
+    await act(async () => {
+      await Get.find(VideoPlayerController).hiddenVideoPageListen();
+    });
+    expect(tab.calls().slice(before)).toEqual(['1:stopRecord', '1:stopPlay']);
+    expect(tab.sim.sim.player.views()[0]?.recording).toBe(false);
+  });
+
+  it('stops and restarts with the app going to the background and back, only while the tab is shown', async () => {
+    const tab = await renderVideoTab();
+    await playFirstCamera(tab);
+    let before = tab.calls().length;
+    act(() => AppLifecycle.emit('paused'));
+    await flush();
+    expect(tab.calls().slice(before)).toContain('1:stopPlay');
+    act(() => AppLifecycle.emit('resumed'));
+    await waitFor(() => expect(tab.calls().slice(before)).toContain('1:startRealPlay'));
+
+    await post('hiddenVideoPage');
+    before = tab.calls().length;
+    const previews = tab.preview.mock.calls.length;
+    act(() => {
+      AppLifecycle.emit('paused');
+      AppLifecycle.emit('resumed');
+    });
+    await flush();
+    expect(tab.calls().slice(before).filter((c) => !c.endsWith('onPause') && !c.endsWith('onResume'))).toEqual([]);
+    expect(tab.preview.mock.calls.length).toBe(previews);
+  });
+
+  it('stops the stream before it opens playback, and plays live again when playback is left', async () => {
+    const tab = await renderVideoTab();
+    await playFirstCamera(tab);
+    const before = tab.calls().length;
+    await post('showPlaybackView');
+    await screen.findByRole('heading', { name: '视频回放' });
+    expect(tab.calls().slice(before)).toEqual(['1:stopPlay']);
+    await act(() => Navigator.maybePop());
+    await waitFor(() => expect(tab.calls().slice(before)).toEqual(['1:stopPlay', '1:stopPlay', '1:startRealPlay']));
   });
 
   it('ignores other events', async () => {
-    render(<QzVideoPage />);
-    await post('hiddenVideoPage', 'logout', { type: 'showVideoPage' }, 3);
-    expect(shown()).toBe('false');
+    const tab = await renderVideoTab();
+    await playFirstCamera(tab);
+    const before = tab.calls().length;
+    await post('logout', { type: 'hiddenVideoPage' }, 3, 'showVideoPageX');
+    expect(tab.calls().slice(before)).toEqual([]);
+  });
+});
+
+describe('QzVideoPage and its camera tree', () => {
+  it('shows the loading dialog while the tree loads, then the player and the first level', async () => {
+    let answer!: (v: never[]) => void;
+    const tree = new Promise<never[]>((r) => (answer = r));
+    await renderVideoTab({ tree });
+    await screen.findByText('加载中...');
+    expect(screen.queryByTestId('video-player-view')).toBeNull();
+    await act(async () => answer([]));
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
   });
 
-  it('cancels its subscription when it goes', async () => {
-    const listene = vi.spyOn(EventbusManager, 'listene');
-    const { unmount } = render(<QzVideoPage />);
-    const subscription = listene.mock.results[0]?.value as { cancel(): void };
-    const cancel = vi.spyOn(subscription, 'cancel');
-    unmount();
-    expect(cancel).toHaveBeenCalledTimes(1);
+  it('stays empty after the tree failed, with the failure told', async () => {
+    const tab = await renderVideoTab({ tree: Promise.reject(new TransportError({ kind: 'connectTimeout' })) });
+    await flush();
+    expect(tab.toasts).toEqual(['网络连接异常,请检查网络或稍后重试']);
+    expect(screen.queryByTestId('video-player-view')).toBeNull();
+    expect(screen.queryByRole('button', { name: '一厂' })).toBeNull();
+    expect(within(screen.getByTestId('video-page')).queryByText('加载中...')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { SIM_REGISTRATION_ID } from '@/platform/push/sim';
 import { PUSH_TYPE_ALARM, PUSH_TYPE_KEY } from '@/platform/push/types';
 import type { SimApi, SimLogEntry } from '@/platform/sim_api';
 import { ReaderDevSection } from '@/platform/card_reader/dev_panel_section';
+import { PlayerDevSection } from '@/platform/video_player/dev_panel_section';
 
 const PANEL_ID = 'sim-dev-panel';
 
@@ -205,6 +206,7 @@ function DevPanel({ sim, host, control, restart }: { sim: SimApi; host: HTMLElem
           </div>
         )}
         <ReaderDevSection reader={sim.reader} thenClose={thenClose} />
+        <PlayerDevSection player={sim.player} thenClose={thenClose} />
         <List>
           <List.Item onClick={() => setShowDevices((v) => !v)} extra={showDevices ? '收起' : '展开'}>
             巡检设备

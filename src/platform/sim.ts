@@ -14,7 +14,7 @@ import { clearSimStores } from '@/platform/sim_reset';
 import type { Platform } from '@/platform/types';
 import { createSimUrlLauncher } from '@/platform/url_launcher/sim';
 import { createSimCardReader } from '@/platform/card_reader/sim';
-import { createSimVideoPlayer } from '@/platform/video_player/sim';
+import { createLazySimVideoPlayer } from '@/platform/video_player/sim_lazy';
 import { createSimMediaStore } from '@/platform/media_store/sim';
 
 export { showDevPanelButton } from '@/platform/dev_panel_button';
@@ -62,7 +62,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
   const camera = createSimCamera(logger, files.files);
   const album = createSimAlbum(logger, files.files);
   const cardReader = createSimCardReader(logger);
-  const player = createSimVideoPlayer(logger, files.files, () => appShell.driver.status().platform);
+  const player = createLazySimVideoPlayer(logger, files.files, () => appShell.driver.status().platform);
   const mediaStore = createSimMediaStore(logger, files.files, files.driver);
 
   const sim = {

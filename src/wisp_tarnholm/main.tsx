@@ -48,6 +48,7 @@ export async function main(): Promise<void> {
   WispAppUpgrade.configure({ ossUrl: buildSettings.ossUrl });
   void MobPushManager.instance.initMobPush().catch((e: unknown) => console.error('starting the push manager failed', e));
 
+  if (__TEST_PAGES__) void import('@/iscwispplugin/dev/isc_http_test_hook').then((m) => m.installIscHttpTestHook());
   const testPage = await chooseTestPage();
   createRoot(document.getElementById('root')!).render(<MyApp home={testPage} />);
 }

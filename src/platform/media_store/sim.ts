@@ -1,7 +1,6 @@
 import type { SimFilesDriver } from '@/platform/files/sim';
 import type { Files } from '@/platform/files/types';
 import type { MediaStore } from '@/platform/media_store/types';
-import { videoFrameJpeg } from '@/platform/media_store/video_frame';
 import type { SimLogger } from '@/platform/sim_api';
 
 export interface SimMediaStoreOptions {
@@ -11,7 +10,8 @@ export interface SimMediaStoreOptions {
 
 /** Over the files sim: its external directory and the files there, in the sim's order (by path). */
 export function createSimMediaStore(log: SimLogger, files: Files, filesDriver: SimFilesDriver, options: SimMediaStoreOptions = {}): MediaStore {
-  const frame = options.frame ?? videoFrameJpeg;
+  // The frame grab is loaded with the first thumbnail, not with the sims.
+  const frame = options.frame ?? ((src: string, timeMs: number, quality: number) => import('@/platform/media_store/video_frame').then((m) => m.videoFrameJpeg(src, timeMs, quality)));
   return {
     async directory() {
       log('media_store', 'directory');

@@ -271,9 +271,3 @@ export function createSimVideoPlayer(
   };
   return { videoPlayer, driver };
 }
-
-declare module '@/platform/sim_api' {
-  interface SimExtensions {
-    player: PlayerSimDriver;
-  }
-}

@@ -76,7 +76,7 @@ export class HomeController extends BaseController {
       title: '视频监控',
       icon: videoIcon,
       activeIcon: videoActiveIcon,
-      page: createElement(VideoPage),
+      page: createElement(VideoPage, { isShown: () => this.selectedIndex === VIDEO_TAB_INDEX }),
     };
     const account: NavigationBarItemInfo = {
       title: '我的',

@@ -1,12 +1,7 @@
 import type { ReactElement } from 'react';
-import { QzVideoPage } from '@/module_video/qz_video_page';
-import { TabPageFrame } from '@/wisp_tarnholm/home/tab_placeholder';
+import { VideoPage as VideoTabPage, type VideoPageProps } from '@/module_video/ui/new/video_page';
 
 /** The video-surveillance tab. */
-export function VideoPage(): ReactElement {
-  return (
-    <TabPageFrame title="视频监控">
-      <QzVideoPage />
-    </TabPageFrame>
-  );
+export function VideoPage(props: VideoPageProps): ReactElement {
+  return <VideoTabPage {...props} />;
 }
