@@ -1,21 +1,18 @@
 import { checkAccessibility, formatSummary } from './axe_check';
 import { expect, test } from './fixtures';
-import { Gateway, PREVIEW_PATH, PTZ_PATH, VideoLivePage } from './pages/video_live_page';
+import { VideoGatewayStandIn } from './pages/video_gateway_page';
+import { PREVIEW_PATH, PTZ_PATH, VideoLivePage } from './pages/video_live_page';
 
 const SHOTS = 'test-results/video_live';
 const CAMERA = 'a1b2c3d4e5f60001';
 
-// The stand-in gateway's certificate is made at test set-up; only the journeys accept it.
-test.use({ ignoreHTTPSErrors: true });
-
 test.describe('the video tab, live', () => {
   let video: VideoLivePage;
-  let gateway: Gateway;
+  let gateway: VideoGatewayStandIn;
 
   test.beforeEach(async ({ page, request, openLogin, login, home }) => {
     video = new VideoLivePage(page);
-    gateway = new Gateway(request);
-    await gateway.reset();
+    gateway = new VideoGatewayStandIn(request);
     await openLogin();
     await login.login();
     await home.expectShown();
@@ -154,7 +151,7 @@ test.describe('the video tab, live', () => {
   });
 
   test('a refused preview shows its code and the failure face, whose tap plays the camera', async ({ toasts }) => {
-    await gateway.refuseNext(PREVIEW_PATH, '9999');
+    await gateway.armNext(PREVIEW_PATH, { kind: 'refusal', code: '9999' });
     await video.open('一厂', '出水口');
     await expect(toasts.all.last()).toHaveText('错误码: 9999');
     await expect(video.failureFace).toBeVisible();
@@ -208,7 +205,7 @@ test.describe('the video tab, live', () => {
     await expect.poll(async () => (await gateway.calls(PREVIEW_PATH)).slice(1).map((c) => c.body.streamType)).toEqual([0, 1]);
     await expect.poll(() => video.methodsSince(from)).toEqual(['startRealPlay', 'startRealPlay']);
 
-    await gateway.refuseNext(PTZ_PATH, '0x02');
+    await gateway.armNext(PTZ_PATH, { kind: 'refusal', code: '0x02' });
     await video.panelButton('聚焦+').click();
     await expect(toasts.all.last()).toHaveText('云台控制失败');
     await expect.poll(async () => (await gateway.calls(PTZ_PATH)).slice(3).map((c) => [c.body.action, c.code])).toEqual([

@@ -1,39 +1,8 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { BASE_PORT } from '../support';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { GatewayPath } from './video_gateway_page';
 
-export const PREVIEW_PATH = '/artemis/api/video/v1/cameras/previewURLs';
-export const PTZ_PATH = '/artemis/api/video/v1/ptzs/controlling';
-
-/** This worker's stand-in gateway: the business stand-in's port plus 1000, over https. */
-export const GATEWAY = `https://127.0.0.1:${BASE_PORT + Number(process.env.TEST_PARALLEL_INDEX ?? 0) + 1000}/`;
-
-export interface GatewayCall {
-  ms: number;
-  path: string;
-  verified: boolean;
-  body: Record<string, unknown>;
-  status?: number;
-  code?: string;
-}
-
-/** The stand-in gateway's test routes: its log, and failures armed per path. */
-export class Gateway {
-  constructor(readonly request: APIRequestContext) {}
-
-  async reset(): Promise<void> {
-    expect((await this.request.post(`${GATEWAY}__test/reset`, { data: {} })).ok()).toBe(true);
-  }
-
-  async calls(path?: string): Promise<GatewayCall[]> {
-    const url = `${GATEWAY}__test/log${path ? `?path=${encodeURIComponent(path)}` : ''}`;
-    return (await (await this.request.get(url)).json()) as GatewayCall[];
-  }
-
-  /** The next call to `path` is refused with `code`. */
-  async refuseNext(path: string, code: string): Promise<void> {
-    expect((await this.request.post(`${GATEWAY}__test/next`, { data: { path, kind: 'refusal', code } })).ok()).toBe(true);
-  }
-}
+export const PREVIEW_PATH = GatewayPath.preview;
+export const PTZ_PATH = GatewayPath.ptz;
 
 /** A player call as the sim recorded it. */
 export interface PlayerCall {

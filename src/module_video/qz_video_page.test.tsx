@@ -113,4 +113,16 @@ describe('QzVideoPage and its camera tree', () => {
     expect(screen.queryByRole('button', { name: '一厂' })).toBeNull();
     expect(within(screen.getByTestId('video-page')).queryByText('加载中...')).toBeNull();
   });
+
+  it('carries the media manager button on Android only, which opens the media manager', async () => {
+    await renderVideoTab();
+    fireEvent.click(screen.getByRole('button', { name: '图像管理' }));
+    await screen.findByRole('heading', { name: '图像管理' });
+  });
+
+  it('has no media manager button on iOS', async () => {
+    await renderVideoTab({ config: { platform: 'ios' } });
+    expect(screen.getByRole('heading', { name: '视频监控' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '图像管理' })).toBeNull();
+  });
 });

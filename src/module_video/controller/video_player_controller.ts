@@ -5,6 +5,7 @@ import { formatYmd } from '@/core_utils/extension/date_extension';
 import { BaseController } from '@/core_utils/view_controller/base_controller';
 import { ExceptionHandler } from '@/core_utils/view_controller/exception_handler';
 import { ArtemisConfig, IscApi, type IscReply } from '@/iscwispplugin/isc_http';
+import { PLAYER_STATUS_TEXT, PlayerStatus } from '@/platform/video_player/types';
 import { mediaFileName } from './video_player_media';
 import { sendPtzCommand } from './video_player_controller_ptz';
 import type { VideoCameraNode, VideoPlayerChannel } from './video_player_controller_types';
@@ -15,24 +16,15 @@ import {
   PTZ_COMMANDS,
   PTZ_STOP_DELAY_MS,
   PTZ_STREAMS,
-  PlayerStatus,
   START_RECORD_EVENT,
-  PLAYER_STATUS_TEXT,
   STOP_RECORD_EVENT,
   isOk,
   streamUrl,
 } from './video_player_controller_texts';
 
 export type { VideoCameraNode, VideoPlayerChannel } from './video_player_controller_types';
-export {
-  CONTINUE_PLAYING_EVENT,
-  PTZ_STOP_DELAY_MS,
-  PlayerStatus,
-  SHOW_PLAYBACK_VIEW_EVENT,
-  SHOW_PTZ_CONTROL_EVENT,
-  START_RECORD_EVENT,
-  STOP_RECORD_EVENT,
-} from './video_player_controller_texts';
+// The tab's events and texts, for the views and the playback page.
+export * from './video_player_controller_texts';
 
 /** A stream start waiting for the gateway: its place in the order of starts. */
 interface PendingStart {

@@ -1,7 +1,5 @@
 import { type IscReply, MAIN_STREAM, SUB_STREAM } from '@/iscwispplugin/isc_http';
 
-export { PLAYER_STATUS_TEXT, PlayerStatus } from '@/platform/video_player/types';
-
 /** How long after a PTZ start its stop is sent (after the tap, and after the start's reply). */
 export const PTZ_STOP_DELAY_MS = 500;
 

@@ -234,6 +234,9 @@ export function createSimVideoPlayer(
           if (v.disposed) return;
           log('player', 'disposeView', [v.id]);
           stop(v);
+          // A clip still recording ends with its view, unsaved, as the native player's would.
+          void v.clip?.recording.stop();
+          v.clip = undefined;
           v.disposed = true;
           v.picture?.canvas.remove();
           views.delete(v.id);

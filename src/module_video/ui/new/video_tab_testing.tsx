@@ -59,6 +59,8 @@ export async function post(...events: unknown[]) {
  * sim streams. Fake timers, when a test uses them, must be installed first.
  */
 export async function renderVideoTab(options: { shown?: boolean; config?: SimConfig; tree?: Promise<CameraListResult[]> } = {}) {
+  // The browser's player loads with its first view; loaded here, it is made within the test's first steps.
+  await import('@/platform/video_player/sim');
   const sim = createSimPlatform({ storage: null, config: options.config ?? {} });
   setPlatformForTests(sim);
   await StorageManager.initSP();
