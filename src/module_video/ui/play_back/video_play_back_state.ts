@@ -1,11 +1,11 @@
 import { EventbusManager } from '@/core_utils/utils/eventbus_manager';
+import { CONTINUE_PLAYING_EVENT } from '@/module_video/controller/video_player_controller';
 import { dayText, minuteOfDay, minuteText, playbackMinuteOfPick } from './play_back_time';
 
 /** Playback starts this long after the view opens, once its player exists. */
 export const PLAYBACK_START_DELAY_MS = 1000;
 /** How often the time line follows the time the player shows. */
 export const PLAYER_TIME_PERIOD_MS = 10_000;
-export const CONTINUE_PLAYING_EVENT = 'continuePlaying';
 export const DAY_START = '00:00';
 
 /** What the playback view uses of the video tab's live-video controller. */
