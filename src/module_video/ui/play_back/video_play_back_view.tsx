@@ -64,7 +64,7 @@ export function VideoPlayBackView({ camera }: { camera: VideoCameraNode | undefi
       {!fullScreen && <AppBar title={PLAY_BACK_TITLE} />}
       <div className="qz-play-back-stage">
         {!fullScreen && (
-          <div className="qz-play-back-title" style={{ height: w(50) }}>
+          <div className="qz-play-back-title" data-testid="play-back-title" style={{ height: w(50) }}>
             {controller.currentCamera?.title ?? ''}
           </div>
         )}
