@@ -8,6 +8,8 @@ import { post, renderVideoTab, streamOf } from '@/module_video/ui/new/video_tab_
 
 afterEach(() => vi.restoreAllMocks());
 
+// Each case runs the tab's real player sim and the view's one-second start: a few seconds, more on a loaded machine.
+
 /** Plays camera C1 live, then opens its playback for 2020-12-20 and waits for the day's first start. */
 async function openPlayback(platform: 'android' | 'ios', playback: typeof IscApi.getPlaybackUrl = async () => ({ code: '0', data: { url: streamOf('C1') } })) {
   const api = vi.spyOn(IscApi, 'getPlaybackUrl').mockImplementation(playback);
@@ -45,7 +47,7 @@ describe('playback times as the native player receives them', () => {
     fireEvent.keyDown(screen.getByRole('slider', { name: '回放时间' }), { key: 'End' });
     await waitFor(() => expect(starts().at(-1)).toEqual({ view: 2, startTime: lastMinute, stopTime: dayEnd }));
     expect(api).toHaveBeenLastCalledWith('C1', '2020-12-20T23:59:00.000+08:00', '2020-12-20T23:59:59.000+08:00');
-  });
+  }, 15_000);
 });
 
 describe('playback view failures and leaving', () => {
@@ -54,7 +56,7 @@ describe('playback view failures and leaving', () => {
     await waitFor(() => expect(tab.toasts).toContain('数据解析错误'), { timeout: 3000 });
     expect(controller.busy).toBe(false);
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
-  });
+  }, 15_000);
 
   it('keeps full screen when left in full screen, and the live page plays on', async () => {
     const { tab, controller, starts } = await openPlayback('android');
@@ -73,5 +75,20 @@ describe('playback view failures and leaving', () => {
     await waitFor(() => expect(controller.isPlayBack).toBe(false));
     expect(controller.isFullScreen).toBe(true);
     await waitFor(() => expect(tab.calls().slice(before)).toEqual(expect.arrayContaining(['2:stopPlay', '1:startRealPlay'])));
+  }, 15_000);
+
+  it('closes a running recording on the playback player before its stream stops, when left', async () => {
+    const { tab, controller, starts } = await openPlayback('android');
+    await waitFor(() => expect(starts()).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(controller.idle).toBe(true));
+    await act(() => controller.record());
+    expect(controller.recordStatus).toBe(true);
+    const before = tab.calls().length;
+    await act(() => Navigator.maybePop());
+    await waitFor(() => expect(controller.isPlayBack).toBe(false));
+    const after = tab.calls().slice(before);
+    expect(after.slice(0, 2)).toEqual(['2:stopRecord', '2:stopPlay']);
+    expect(controller.recordStatus).toBe(false);
+    expect(tab.toasts).toContain('录像成功');
   }, 15_000);
 });
