@@ -130,6 +130,20 @@ test.describe('the video tab, live', () => {
     await video.expectPlaying();
   });
 
+  test('an address that comes after the app went to the background plays nothing, and the loading dialog goes', async ({ page, app }) => {
+    await gateway.armNext(PREVIEW_PATH, { kind: 'delay', delayMs: 1500 });
+    await video.open('一厂', '出水口');
+    // The loading dialog is modal: the tabs cannot be switched meanwhile, but the app can be left.
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await app.lifecycle('paused');
+    await expect(page.getByText('加载中...')).toBeHidden();
+    await expect.poll(async () => (await gateway.calls(PREVIEW_PATH))[0]?.status, { timeout: 5000 }).toBe(200);
+    await page.waitForTimeout(500);
+    expect(await video.methodsSince(0)).not.toContain('startRealPlay');
+    await app.lifecycle('resumed');
+    await video.expectPlaying();
+  });
+
   test('full screen turns the screen and shows only the picture, and back', async ({ page, home }) => {
     await playInlet();
     await video.fullScreen.click();
