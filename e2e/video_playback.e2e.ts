@@ -43,6 +43,7 @@ test.describe('video playback', () => {
     expect(await playback.markedTime()).toBe('00:00');
     await expect(page.getByTestId('video-player-view').last()).toHaveAttribute('data-playing', 'true', { timeout: 10_000 });
     await page.screenshot({ path: 'test-results/video-playback.png' });
+    await playback.timeLine.screenshot({ path: 'test-results/video-playback-time-line.png' });
 
     // A drag of 65 minutes (8 px each) to the left plays from 01:05.
     await playback.dragTimeLine(-8 * 65);
