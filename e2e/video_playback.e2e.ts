@@ -96,4 +96,28 @@ test.describe('video playback', () => {
     await expect(playback.picker).toHaveCount(0);
     await expect(playback.dayBox).toContainText(today.text);
   });
+
+  test('full screen shows only the player, and leaving playback keeps it', async ({ page, app }) => {
+    const live = new VideoLiveSteps(page);
+    const playback = new VideoPlaybackPage(page);
+    const orientation = () => page.evaluate(() => window.__sim!.status().orientation);
+    await live.playCamera(CAMERA);
+    await (await live.barButton('回放')).click();
+    await playback.expectShown();
+    const player = page.getByTestId('video-player-view').last();
+    await expect(player).toHaveAttribute('data-playing', 'true', { timeout: 10_000 });
+    await player.getByRole('button', { name: '全屏', exact: true }).click();
+    await expect.poll(orientation).toBe('landscape');
+    await expect(playback.heading).toBeHidden();
+    await expect(playback.dayBox).toHaveCount(0);
+    await expect(playback.timeLine).toBeHidden();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/video-playback-full-screen.png' });
+
+    // The system back leaves playback; the screen stays turned and the live picture fills it.
+    await app.back();
+    await expect(playback.root).toHaveCount(0);
+    expect(await orientation()).toBe('landscape');
+    await expect(page.getByRole('button', { name: '退出全屏' })).toBeVisible({ timeout: 10_000 });
+  });
 });
