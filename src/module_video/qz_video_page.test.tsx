@@ -82,7 +82,7 @@ describe('QzVideoPage and the tab being shown', () => {
     await screen.findByRole('heading', { name: '视频回放' });
     expect(tab.calls().slice(before)).toEqual(['1:stopPlay']);
     await act(() => Navigator.maybePop());
-    await waitFor(() => expect(tab.calls().slice(before)).toEqual(['1:stopPlay', '1:stopPlay', '1:startRealPlay']));
+    await waitFor(() => expect(tab.calls().slice(before)).toEqual(['1:stopPlay', '2:stopPlay', '1:stopPlay', '1:startRealPlay']));
   });
 
   it('ignores other events', async () => {

@@ -83,10 +83,16 @@ export function promptAppPicker(props: Omit<PickerProps, 'visible' | 'onClose' |
   ));
 }
 
+/** The date wheel's own range, where the app sets no bound. */
+export const DATE_WHEEL_EARLIEST = new Date(1900, 0, 1);
+export const DATE_WHEEL_LATEST = new Date(2100, 11, 31);
+
 /** A date wheel; answers the chosen date, or null when it was closed without a choice. */
 export function promptAppDatePicker(props: Omit<DatePickerProps, 'visible' | 'onClose' | 'afterClose'>): Promise<Date | null> {
   return promptInBody<Date>((prompt, answer) => (
     <DatePicker
+      min={DATE_WHEEL_EARLIEST}
+      max={DATE_WHEEL_LATEST}
       {...props}
       {...prompt}
       onConfirm={(value) => {
