@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { POINT_CONFIG_PATH } from './account_routes';
 import { IOS_DOWNLOAD_ADDRESS } from './app_version';
-import { loginAs, startTestServer } from './test_support';
+import { serveLoggedIn } from './test_support';
 
 const EXPIRED = { status: 500, message: 'Token失效，请重新登录' };
 
 describe('account routes', () => {
   let app: FastifyInstance;
   let token: string;
-  beforeAll(async () => {
-    app = await startTestServer();
-  });
-  afterAll(() => app.close());
-  beforeEach(async () => {
-    token = await loginAs(app);
-  });
-  afterEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
-  });
+  serveLoggedIn((a) => (app = a), (t) => (token = t));
 
   const bind = (payload: unknown, own: string | null = token) =>
     app.inject({ method: 'POST', url: POINT_CONFIG_PATH, headers: own ? { 'x-access-token': own } : {}, payload: payload as object });

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { loginAs, startTestServer } from './test_support';
+import { loginAs, serveLoggedIn } from './test_support';
 
 const COCKPIT = '/vqboot/v1/leaderCockpit';
 const LIST = '/vqboot/sys/sysAnnouncementSend/listForApp';
@@ -22,16 +22,7 @@ interface Notice {
 describe('cockpit routes', () => {
   let app: FastifyInstance;
   let token: string;
-  beforeAll(async () => {
-    app = await startTestServer();
-  });
-  afterAll(() => app.close());
-  beforeEach(async () => {
-    token = await loginAs(app);
-  });
-  afterEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
-  });
+  serveLoggedIn((a) => (app = a), (t) => (token = t));
 
   const get = (url: string, own = token) => app.inject({ url, headers: { 'x-access-token': own } });
   const result = async (url: string) => (await get(url)).json<{ code: number; result: unknown }>();

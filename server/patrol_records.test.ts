@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { plantDay } from './patrol_seed';
-import { loginAs, startTestServer } from './test_support';
+import { loginAs, serveLoggedIn } from './test_support';
 
 const TASK = '/vqboot/inspection/inspectionTask';
 const GROUPS = '/vqboot/inspection/inspectionUserWorkingGroup/queryByUserId';
@@ -27,16 +27,7 @@ const RECORD_KEYS = [
 describe('patrol working groups and records', () => {
   let app: FastifyInstance;
   let token: string;
-  beforeAll(async () => {
-    app = await startTestServer();
-  });
-  afterAll(() => app.close());
-  beforeEach(async () => {
-    token = await loginAs(app);
-  });
-  afterEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
-  });
+  serveLoggedIn((a) => (app = a), (t) => (token = t));
 
   const get = async (url: string, own = token) => (await app.inject({ url, headers: { 'x-access-token': own } })).json();
   // The app's form of the range: the last seven days and today.

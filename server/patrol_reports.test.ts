@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { loginAs, startTestServer } from './test_support';
+import { serveLoggedIn } from './test_support';
 
 const TASK = '/vqboot/inspection/inspectionTask';
 const SAVE = '/vqboot/inspection/inspectionTaskFillContent/addInspectionFillContent';
@@ -21,16 +21,7 @@ type Json = Record<string, unknown>;
 describe('patrol reports, attachments and repair requests', () => {
   let app: FastifyInstance;
   let token: string;
-  beforeAll(async () => {
-    app = await startTestServer();
-  });
-  afterAll(() => app.close());
-  beforeEach(async () => {
-    token = await loginAs(app);
-  });
-  afterEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
-  });
+  serveLoggedIn((a) => (app = a), (t) => (token = t));
 
   const get = async (url: string) => (await app.inject({ url, headers: { 'x-access-token': token } })).json();
   const post = async (url: string, payload: unknown) =>

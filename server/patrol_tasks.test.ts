@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { loginAs, startTestServer } from './test_support';
+import { loginAs, serveLoggedIn } from './test_support';
 
 const TASK = '/vqboot/inspection/inspectionTask';
 const ZHANGWEI = '3f6c2a9e81d74b0c9a5e7d12b4f08c61';
@@ -26,16 +26,7 @@ const TASK_KEYS = [
 describe('patrol tasks and check-in', () => {
   let app: FastifyInstance;
   let token: string;
-  beforeAll(async () => {
-    app = await startTestServer();
-  });
-  afterAll(() => app.close());
-  beforeEach(async () => {
-    token = await loginAs(app);
-  });
-  afterEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
-  });
+  serveLoggedIn((a) => (app = a), (t) => (token = t));
 
   const get = (url: string, own = token) => app.inject({ url, headers: { 'x-access-token': own } });
   const post = (url: string, own = token) => app.inject({ method: 'POST', url, headers: { 'x-access-token': own } });

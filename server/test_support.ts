@@ -1,5 +1,6 @@
 // Helpers of the server's tests.
 import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildServer, type ServerOptions } from './app';
 
 /** A ready test-mode server; `addRoutes` may add probe routes before it is sealed. */
@@ -40,4 +41,23 @@ export function multipart(parts: FormPart[]): { payload: Buffer; headers: Record
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/**
+ * One test-mode server for a file's tests, logged in afresh (as `username`) before each test
+ * and reset to its seed after each; the setters hand the server and the token to the file.
+ */
+export function serveLoggedIn(setApp: (app: FastifyInstance) => void, setToken: (token: string) => void, username = 'zhangwei'): void {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await startTestServer();
+    setApp(app);
+  });
+  afterAll(() => app.close());
+  beforeEach(async () => {
+    setToken(await loginAs(app, username));
+  });
+  afterEach(async () => {
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+  });
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { loginAs, startTestServer } from './test_support';
+import { loginAs, serveLoggedIn } from './test_support';
 
 const ZHANGWEI = '3f6c2a9e81d74b0c9a5e7d12b4f08c61';
 const ADMIN = '9b1e4d7c2a30485f8e6d1c0b9a8f7e65';
@@ -16,16 +16,7 @@ type Field = { fieldCode: string; fieldType: string; fieldValue: unknown; typeEx
 describe('work-order routes', () => {
   let app: FastifyInstance;
   let token: string;
-  beforeAll(async () => {
-    app = await startTestServer();
-  });
-  afterAll(() => app.close());
-  beforeEach(async () => {
-    token = await loginAs(app);
-  });
-  afterEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
-  });
+  serveLoggedIn((a) => (app = a), (t) => (token = t));
 
   const get = (url: string, own = token) => app.inject({ url, headers: { 'x-access-token': own } });
   const post = (url: string, payload: unknown, own = token) => app.inject({ method: 'POST', url, payload: payload as Json, headers: { 'x-access-token': own } });

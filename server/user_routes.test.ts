@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { loginAs, startTestServer } from './test_support';
+import { loginAs, serveLoggedIn } from './test_support';
 
 const CHANGE = '/vqboot/v1/app/sys/user/changeUser';
 const TODO = '/vqboot/v1/system/todo/getProcessToDo';
@@ -13,16 +13,7 @@ const DONE = { code: 200, message: '修改成功', result: null };
 describe('user routes', () => {
   let app: FastifyInstance;
   let token: string;
-  beforeAll(async () => {
-    app = await startTestServer();
-  });
-  afterAll(() => app.close());
-  beforeEach(async () => {
-    token = await loginAs(app);
-  });
-  afterEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
-  });
+  serveLoggedIn((a) => (app = a), (t) => (token = t));
 
   const change = (payload: Record<string, unknown>, own = token) =>
     app.inject({ method: 'POST', url: CHANGE, headers: { 'x-access-token': own }, payload });
