@@ -118,8 +118,9 @@ test.describe('the video tab, live', () => {
     await app.lifecycle('paused');
     await app.lifecycle('resumed');
     await home.open('视频监控');
+    // The view may still say it plays from before it left; the calls tell the restart.
+    await expect.poll(() => video.methodsSince(from)).toEqual(['stopRecord', 'stopPlay', 'stopPlay', 'startRealPlay']);
     await video.expectPlaying();
-    expect(await video.methodsSince(from)).toEqual(['stopRecord', 'stopPlay', 'stopPlay', 'startRealPlay']);
     expect(await gateway.calls(PREVIEW_PATH)).toHaveLength(2);
 
     from = (await video.playerCalls()).length;
