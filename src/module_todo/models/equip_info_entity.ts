@@ -29,7 +29,7 @@ export class EquipInfoEntity extends JsonConvert<EquipInfoEntity> {
   projectDuration_dictText?: string;
   equipInfoGllb?: unknown;
   attachedMotorVoltage?: unknown;
-  /** Type and specification: third column of the picker. */
+  /** Type and model: third column of the picker. */
   equipInfoModel?: unknown;
   equipInfoEddl?: unknown;
   equipJcl?: unknown;

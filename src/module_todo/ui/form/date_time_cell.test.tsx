@@ -5,7 +5,7 @@ import { Navigator } from '@/toolkit/navigator';
 import { promptAppDatePicker, promptAppPicker } from '@/core_ui/app/pickers';
 import { FormDateTimeCell } from './date_time_cell';
 import { EARLIEST_MOMENT } from './date_time_wheel';
-import { type CellSpec, cellJson, loadedController, inScope, settle } from './form_test_kit';
+import { type CellShape, cellJson, loadedController, inScope, settle } from './form_test_kit';
 
 vi.mock('@/core_ui/app/pickers', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core_ui/app/pickers')>();
@@ -23,8 +23,8 @@ describe('the date-time cell', () => {
   });
   afterEach(() => Navigator.reset());
 
-  function render(spec: Partial<CellSpec>) {
-    const c = loadedController([cellJson({ code: '时间', type: '3', ...spec })]);
+  function render(shape: Partial<CellShape>) {
+    const c = loadedController([cellJson({ code: '时间', type: '3', ...shape })]);
     renderPage(inScope(c, <FormDateTimeCell index={0} />));
     return c.inputList[0]!;
   }

@@ -7,7 +7,7 @@ import type { TodoDetailController } from '@/module_todo/controller/detail/todo_
 import { FormDetailType } from '@/module_todo/models/todo_page_type';
 import { TodoDetailScope } from '@/module_todo/ui/detail/todo_detail_scope';
 
-export interface CellSpec {
+export interface CellShape {
   code: string;
   type?: string;
   value?: unknown;
@@ -17,7 +17,7 @@ export interface CellSpec {
 }
 
 /** A field of the node form, with its required mark and date pattern. */
-export function cellJson({ code, type = '1', value, auth = 'write', required = null, format = null }: CellSpec): JsonObject {
+export function cellJson({ code, type = '1', value, auth = 'write', required = null, format = null }: CellShape): JsonObject {
   const json = fieldJson(code, { type, value, auth });
   Object.assign(json.typeExt as JsonObject, { extRequired: required, extDateFormat: format });
   return json;

@@ -9,9 +9,9 @@ import { SpecialTreeSelectView, visibleTreeRows } from './person_tree';
 import { choosePersonInTree } from './person_tree_dialog';
 import { SpecialTreeSelectManager } from './special_tree_select_manager';
 
-type Spec = [title: string, kind?: 'emp' | 'dept', children?: Spec[]];
+type TreeShape = [title: string, kind?: 'emp' | 'dept', children?: TreeShape[]];
 
-function node([title, kind = 'dept', children = []]: Spec): SpecialFormTreeEntity {
+function node([title, kind = 'dept', children = []]: TreeShape): SpecialFormTreeEntity {
   return Object.assign(new SpecialFormTreeEntity(), {
     title,
     key: `k-${title}`,

@@ -6,7 +6,7 @@ import { Navigator } from '@/toolkit/navigator';
 import { formUpdateId } from '@/module_todo/controller/detail/detail_update_ids';
 import { CustomFormPage } from './form_page';
 import { TodoPageType } from '@/module_todo/models/todo_page_type';
-import { type CellSpec, cellJson, loadedController, inScope } from './form_test_kit';
+import { type CellShape, cellJson, loadedController, inScope } from './form_test_kit';
 import { FormTextViewCell, FormTextfieldCell } from './text_cell';
 
 const input = (name: string) => screen.getByLabelText(`${name}名:`) as HTMLInputElement | HTMLTextAreaElement;
@@ -18,19 +18,19 @@ describe('the text cells', () => {
   });
   afterEach(() => Navigator.reset());
 
-  function render(spec: CellSpec, Cell = FormTextfieldCell) {
-    const c = loadedController([cellJson(spec)]);
+  function render(shape: CellShape, Cell = FormTextfieldCell) {
+    const c = loadedController([cellJson(shape)]);
     renderPage(inScope(c, <Cell index={0} />));
     return c.inputList[0]!;
   }
 
-  it.each<[string, CellSpec, string]>([
+  it.each<[string, CellShape, string]>([
     ['no value as an empty input', { code: 'a' }, ''],
     ['a text as it is', { code: 'a', value: '一号泵' }, '一号泵'],
     ['a number as its decimal text', { code: 'a', value: new LosslessNumber('12.50') }, '12.50'],
     ['a truth value as its text', { code: 'a', value: true }, 'true'],
-  ])('shows %s', (_, spec, text) => {
-    render(spec);
+  ])('shows %s', (_, shape, text) => {
+    render(shape);
     expect(input('a').value).toBe(text);
     expect(input('a').placeholder).toBe('请输入a名');
   });
@@ -50,11 +50,11 @@ describe('the text cells', () => {
     expect(console.log).toHaveBeenLastCalledWith('');
   });
 
-  it.each<[string, CellSpec, boolean]>([
+  it.each<[string, CellShape, boolean]>([
     ['"write" is editable', { code: 'a', auth: 'write' }, false],
     ['"read" is not', { code: 'a', auth: 'read' }, true],
-  ])('%s', (_, spec, disabled) => {
-    render(spec, FormTextViewCell);
+  ])('%s', (_, shape, disabled) => {
+    render(shape, FormTextViewCell);
     expect(input('a').disabled).toBe(disabled);
     expect(input('a').closest('.todo-cell-box')!.classList.contains('todo-cell-box-read')).toBe(disabled);
   });
