@@ -1,17 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-import { checkAccessibility, formatSummary } from './axe_check';
+import type { Locator } from '@playwright/test';
+import { expectAccessible } from './axe_check';
 import { expect, test } from './fixtures';
 
 // Accessibility of the first screens a user meets: axe-core (WCAG 2 A and AA) on each,
 // names and finger-sized targets of the icon buttons, and keys on tappable texts.
-
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Let open and close animations end: axe reads colours as they are drawn.
-  await page.waitForTimeout(400);
-  const summary = await checkAccessibility(page, screen);
-  console.log(formatSummary(summary));
-  expect(summary.failures, `${screen}: critical or serious axe violations`).toEqual([]);
-}
 
 async function expectFingerSized(target: Locator): Promise<void> {
   await expect(target).toBeVisible();

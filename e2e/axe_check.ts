@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { type Page, expect } from '@playwright/test';
 
 const TAGS = ['wcag2a', 'wcag2aa'];
 const FAILING = new Set(['critical', 'serious']);
@@ -111,4 +111,12 @@ export function formatSummary(s: AxeSummary): string {
   if (s.allowed.length) parts.push(`allowed (fixed colours): ${s.allowed.join(', ')}`);
   if (s.minor.length) parts.push(`minor/moderate: ${s.minor.join(', ')}`);
   return `axe ${s.screen}: ${parts.join(' | ')}`;
+}
+
+/** Scans the page once its open and close animations have ended (axe reads colours as drawn), prints the summary and fails on what is not allowed. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await page.waitForTimeout(400);
+  const summary = await checkAccessibility(page, screen);
+  console.log(formatSummary(summary));
+  expect(summary.failures, `${screen}: critical or serious axe violations`).toEqual([]);
 }

@@ -1,8 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { checkAccessibility, formatSummary } from './axe_check';
 import { expect, test } from './fixtures';
 import { CockpitPage } from './pages/cockpit_page';
 import { SERVER, armNext } from './support';
+import { cockpitReceived } from './pages/cockpit_notices_page';
 
 const FIGURES = [
   'vqboot/v1/leaderCockpit/todayWaterMonitoringInfo',
@@ -12,16 +13,6 @@ const FIGURES = [
   'vqboot/v1/leaderCockpit/queryTrendOfDrugConsumption',
 ];
 const PATROL = 'vqboot/pipenetwork/analysis/getPipenetworkAnalysisDetailData';
-
-interface Received {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-async function received(request: APIRequestContext, path: string): Promise<Received[]> {
-  return (await (await request.get(`${SERVER}__test/cockpit/received?path=${encodeURIComponent(path)}`)).json()) as Received[];
-}
 
 /** A day of the plant's calendar as yyyy-MM-dd: today moved by `days`, or the 1st of this month. */
 function plantDay(days = 0): string {
@@ -125,15 +116,15 @@ test.describe('the cockpit', () => {
   });
 
   test('the patrol ranges ask for their days, and 查看更多 lists the range’s plans', async ({ app, page, request }) => {
-    const first = await received(request, PATROL);
+    const first = await cockpitReceived(request, PATROL);
     expect(first.map((r) => [r.query.startTime, r.query.endTime])).toEqual([[plantDay(), plantDay()]]);
 
     await cockpit.rangeButton('本周').click();
-    await expect.poll(async () => (await received(request, PATROL)).length).toBe(2);
+    await expect.poll(async () => (await cockpitReceived(request, PATROL)).length).toBe(2);
     await cockpit.rangeButton('本月').click();
     await cockpit.rangeButton('本月').click();
-    await expect.poll(async () => (await received(request, PATROL)).length).toBe(4);
-    const asked = (await received(request, PATROL)).map((r) => [r.query.startTime, r.query.endTime]);
+    await expect.poll(async () => (await cockpitReceived(request, PATROL)).length).toBe(4);
+    const asked = (await cockpitReceived(request, PATROL)).map((r) => [r.query.startTime, r.query.endTime]);
     expect(asked.slice(1)).toEqual([
       [plantMonday(), plantDay()],
       [`${plantDay().slice(0, 8)}01`, plantDay()],
@@ -164,12 +155,12 @@ test.describe('the cockpit', () => {
   });
 
   test('pulling down reloads the five figures and not the patrol overview', async ({ request }) => {
-    const before = await Promise.all(FIGURES.map(async (p) => (await received(request, p)).length));
+    const before = await Promise.all(FIGURES.map(async (p) => (await cockpitReceived(request, p)).length));
     expect(before).toEqual([1, 1, 1, 1, 1]);
     await cockpit.pullToRefresh();
-    await expect.poll(async () => Promise.all(FIGURES.map(async (p) => (await received(request, p)).length))).toEqual([2, 2, 2, 2, 2]);
+    await expect.poll(async () => Promise.all(FIGURES.map(async (p) => (await cockpitReceived(request, p)).length))).toEqual([2, 2, 2, 2, 2]);
     await expect(cockpit.loading).toHaveCount(0);
-    expect(await received(request, PATROL)).toHaveLength(1);
+    expect(await cockpitReceived(request, PATROL)).toHaveLength(1);
     await expect(cockpit.alarmRows()).toHaveCount(5);
   });
 

@@ -2,13 +2,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CockpitPage } from './pages/cockpit_page';
 import { CockpitHistoryPage } from './pages/cockpit_history_page';
+import { cockpitReceived } from './pages/cockpit_notices_page';
 import { SERVER } from './support';
 
 const HISTORY = 'vqboot/v1/leaderCockpit/historyInOrOutInfo';
 
 async function asked(request: APIRequestContext): Promise<Array<Record<string, string>>> {
-  const calls = (await (await request.get(`${SERVER}__test/cockpit/received?path=${encodeURIComponent(HISTORY)}`)).json()) as Array<{ query: Record<string, string> }>;
-  return calls.map((c) => c.query);
+  return (await cockpitReceived(request, HISTORY)).map((c) => c.query);
 }
 
 /** A day of the plant's calendar, `offset` days from today, as yyyy-MM-dd. */

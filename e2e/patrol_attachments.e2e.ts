@@ -1,19 +1,11 @@
 import { expect, test } from './fixtures';
 import { patrolReceived } from './pages/patrol_detail_page';
-import { armNext, serverLog } from './support';
+import { UPLOAD_PATH, armNext, uploadsAnswered } from './support';
 
-const UPLOAD = 'vqboot/sys/common/upload';
 const SAVE_FILES = 'vqboot/inspection/inspectionTaskFillContentDescribe/add';
 const SAVE_REPORT = 'vqboot/inspection/inspectionTaskFillContent/addInspectionFillContent';
 const GROUP = '二沉池巡查';
 const CLARITY = '1.出水清澈度:';
-
-type Request = Parameters<typeof serverLog>[0];
-
-/** The uploads the server answered, with their statuses. */
-async function uploads(request: Request): Promise<Array<{ path: string; status?: number }>> {
-  return (await serverLog(request)).filter((r) => r.path.replace(/^\//, '').split('?')[0] === UPLOAD);
-}
 
 test.describe('the attachments of a report item', () => {
   test.beforeEach(async ({ openLogin, login, home, patrolTasks, patrolDetail, patrolReport, patrolAttachments }) => {
@@ -52,7 +44,7 @@ test.describe('the attachments of a report item', () => {
     await expect(patrolAttachments.heading).toHaveCount(0);
     await expect(patrolReport.heading).toBeVisible();
 
-    expect(await uploads(request)).toHaveLength(3);
+    expect(await uploadsAnswered(request)).toHaveLength(3);
     const [record, ...more] = await patrolReceived(request, SAVE_FILES);
     expect(more).toEqual([]);
     const pictures = String((record!.body as { pictures: string }).pictures).split(',');
@@ -95,7 +87,7 @@ test.describe('the attachments of a report item', () => {
     await patrolAttachments.selectInAlbum([3]);
     await expect(patrolAttachments.pictures).toHaveCount(2);
 
-    await armNext(request, UPLOAD, 'httpError');
+    await armNext(request, UPLOAD_PATH, 'httpError');
     await patrolAttachments.upload.click();
     await expect(toasts.all.last()).toHaveText('图片上传失败');
     await expect(patrolAttachments.heading).toBeVisible();
@@ -106,7 +98,7 @@ test.describe('the attachments of a report item', () => {
     await expect(toasts.all.last()).toHaveText('附件上传成功');
     await expect(patrolAttachments.heading).toHaveCount(0);
     // The first picture failed and the second was not sent; the retry sends both.
-    expect((await uploads(request)).map((u) => u.status)).toEqual([500, 200, 200]);
+    expect((await uploadsAnswered(request)).map((u) => u.status)).toEqual([500, 200, 200]);
     expect(await patrolReceived(request, SAVE_FILES)).toHaveLength(1);
   });
 });

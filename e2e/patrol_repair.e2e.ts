@@ -1,18 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { SERVER, armNext, serverLog } from './support';
+import { armNext, receivedBy, serverLog } from './support';
 
 const REPAIR = 'vqboot/v1/equip/fault/equipFailureServicewx';
-
-interface Received {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-async function received(request: APIRequestContext, path: string): Promise<Received[]> {
-  return (await (await request.get(`${SERVER}__test/patrol/received?path=${encodeURIComponent(`/${path}`)}`)).json()) as Received[];
-}
 
 /** From the patrol tab to the repair request of the screen room's grid cleaner. */
 async function openRepair(page: Page): Promise<void> {
@@ -61,13 +51,13 @@ test.describe('the equipment repair request', () => {
     await expect(toasts.all.last()).toHaveText('设备报修流程发起成功');
     await expect(page.getByRole('heading', { name: '设备报修' })).toHaveCount(0);
 
-    const saves = await received(request, `${REPAIR}/add`);
+    const saves = await receivedBy(request, 'patrol', `/${REPAIR}/add`);
     expect(saves).toHaveLength(1);
     expect(saves[0].body).toMatchObject({ faiRepDepart: 'A01', faiRepContent: '格栅卡死', faiRepDatatime: time });
     // The armed failure answers before the route records a body; the log counts both starts.
     const startPath = `${REPAIR}/start-process`;
     expect((await serverLog(request)).filter((r) => r.path.replace(/^\//, '').startsWith(startPath))).toHaveLength(2);
-    const [started] = await received(request, startPath);
+    const [started] = await receivedBy(request, 'patrol', `/${startPath}`);
     expect(started.body).toMatchObject({ faiRepDepart: 'A01', faiRepContent: '格栅卡死', faiRepDatatime: time });
     expect(started.body?.id).toEqual(expect.any(String));
   });

@@ -40,6 +40,34 @@ export async function serverState(request: APIRequestContext) {
 }
 
 /** The requests this worker's server has answered, oldest first. */
-export async function serverLog(request: APIRequestContext): Promise<Array<{ path: string }>> {
-  return (await (await request.get(`${SERVER}__test/log`)).json()) as Array<{ path: string }>;
+export async function serverLog(request: APIRequestContext): Promise<Array<{ path: string; status?: number }>> {
+  return (await (await request.get(`${SERVER}__test/log`)).json()) as Array<{ path: string; status?: number }>;
 }
+
+/** The stand-in areas that log what the app sent them (test mode), without headers or tokens. */
+export type ReceivingArea = 'patrol' | 'todo' | 'cockpit' | 'monitor';
+
+/** One call as an area's log keeps it; `B` is what a journey knows its body to be. */
+export interface Received<B = Record<string, unknown> | null> {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: B;
+}
+
+/** What the app sent to an area's routes since the reset, oldest first; `path` keeps one route's calls. */
+export async function receivedBy<B = Record<string, unknown> | null>(
+  request: APIRequestContext,
+  area: ReceivingArea,
+  path?: string,
+): Promise<Array<Received<B>>> {
+  const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+  return (await (await request.get(`${SERVER}__test/${area}/received${query}`)).json()) as Array<Received<B>>;
+}
+
+/** The uploads the business stand-in answered since the reset, with their statuses. */
+export async function uploadsAnswered(request: APIRequestContext): Promise<Array<{ path: string; status?: number }>> {
+  return (await serverLog(request)).filter((r) => r.path.replace(/^\//, '').split('?')[0] === UPLOAD_PATH);
+}
+
+export const UPLOAD_PATH = 'vqboot/sys/common/upload';

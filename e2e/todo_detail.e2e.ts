@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { checkAccessibility, formatSummary } from './axe_check';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe_check';
 import { expect, test } from './fixtures';
 import { TodoDetailPage, TodoDetailTestPage } from './pages/todo_detail_page';
+import { todoReceived } from './pages/todo_list_page';
 
 // The work-order detail page, opened from the test build's opener page (#todo-detail-test),
 // which lists the first records of each to-do list and the startable process types.
@@ -10,22 +11,6 @@ const FORM = 'vqboot/v1/flow/customFormConfig/getAppNodeForm';
 const CLAIM = 'vqboot/work/claim-task';
 const HISTORY = 'vqboot/process/history-flow-list';
 const SHOTS = 'test-results/todo-detail';
-
-interface Received {
-  path: string;
-  query: Record<string, string>;
-}
-
-async function received(request: APIRequestContext, path: string): Promise<Received[]> {
-  return (await (await request.get(`__test/todo/received?path=${encodeURIComponent(path)}`)).json()) as Received[];
-}
-
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(400);
-  const summary = await checkAccessibility(page, screen);
-  console.log(formatSummary(summary));
-  expect(summary.failures, `${screen}: critical or serious axe violations`).toEqual([]);
-}
 
 /** A picture of the screen once the page has slid in. */
 async function shoot(page: Page, name: string): Promise<void> {
@@ -77,10 +62,10 @@ test.describe('the work-order detail page', () => {
     await detail.formTab.click();
     await expect(detail.steps).toHaveCount(0);
 
-    const forms = await received(request, FORM);
+    const forms = await todoReceived(request, FORM);
     expect(forms).toHaveLength(1);
     expect(Object.keys(forms[0]!.query)).toEqual(['nodeKey', 'processKey', 'businessId']);
-    expect(await received(request, HISTORY)).toHaveLength(1);
+    expect(await todoReceived(request, HISTORY)).toHaveLength(1);
   });
 
   for (const [list, mode] of [
@@ -106,14 +91,14 @@ test.describe('the work-order detail page', () => {
     await shoot(page, 'claim-dialog');
     await detail.claimDialog.getByRole('button', { name: '取消' }).click();
     await expect(detail.claimDialog).toHaveCount(0);
-    expect(await received(request, CLAIM)).toEqual([]);
+    expect(await todoReceived(request, CLAIM)).toEqual([]);
 
     await detail.claim.click();
     await detail.claimDialog.getByRole('button', { name: '确定' }).click();
     await expect(toasts.all).toHaveText('签收任务成功');
     await expect(page.getByTestId('todo-detail-page')).toHaveCount(0);
     await expect(opener.result).toHaveText('结果 true');
-    expect(await received(request, CLAIM)).toHaveLength(1);
+    expect(await todoReceived(request, CLAIM)).toHaveLength(1);
   });
 
   test('a claim the server refuses keeps the page open with its button', async ({ page, request, toasts }) => {
@@ -125,7 +110,7 @@ test.describe('the work-order detail page', () => {
     await expect(toasts.all).toHaveText('任务已被他人签收');
     await expect(detail.root).toBeVisible();
     await expect(detail.claim).toBeVisible();
-    expect(await received(request, CLAIM)).toHaveLength(1);
+    expect(await todoReceived(request, CLAIM)).toHaveLength(1);
     await expect(page.getByTestId('todo-detail-page')).toHaveCount(1);
   });
 
@@ -137,9 +122,9 @@ test.describe('the work-order detail page', () => {
     await expect(detail.claim).toHaveCount(0);
     await shoot(page, 'create');
     await expectAccessible(page, 'process start');
-    const forms = await received(request, FORM);
+    const forms = await todoReceived(request, FORM);
     expect(forms.map((f) => f.query)).toEqual([{ nodeKey: 'start', processKey: 'equipRepair' }]);
-    expect(await received(request, HISTORY)).toEqual([]);
+    expect(await todoReceived(request, HISTORY)).toEqual([]);
   });
 
   test('a web form: its address, turned sideways and back, upright again when left', async ({ page, app }) => {

@@ -1,10 +1,10 @@
-import { stepAside } from './pages/todo_form_flows_page';
-import type { APIRequestContext, Page } from '@playwright/test';
-import { checkAccessibility, formatSummary } from './axe_check';
+import { expectAccessible } from './axe_check';
 import { expect, test } from './fixtures';
 import { TodoDetailPage, TodoDetailTestPage } from './pages/todo_detail_page';
 import { TodoFormPage } from './pages/todo_form_page';
 import { armNext } from './support';
+import { todoReceived } from './pages/todo_list_page';
+import { stepAside } from './pages/todo_form_flows_page';
 
 // A work order handled in its native form: text and date-time cells, the node's buttons with
 // their required check, trigger, person step and comment, as the stand-in server receives them.
@@ -14,15 +14,6 @@ const PASS = 'vqboot/todo/flow/pass';
 const REJECT = 'vqboot/todo/flow/reject';
 const PERSON_TREE = 'vqboot/sys/sysDepart/queryAllDeptAndEmpTreeList';
 const SHOTS = 'test-results/todo-form';
-
-interface Received {
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-async function received(request: APIRequestContext, path: string): Promise<Received[]> {
-  return (await (await request.get(`__test/todo/received?path=${encodeURIComponent(path)}`)).json()) as Received[];
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -47,13 +38,6 @@ test.describe('the native work-order form', () => {
     await expect(detail.title).toHaveText('设备维修');
     await form.expectShown();
     await expect(form.input('故障描述')).not.toHaveValue('');
-  }
-
-  async function expectAccessible(page: Page, screen: string): Promise<void> {
-    await page.waitForTimeout(400);
-    const summary = await checkAccessibility(page, screen);
-    console.log(formatSummary(summary));
-    expect(summary.failures, `${screen}: critical or serious axe violations`).toEqual([]);
   }
 
   test('a task handled with its text and date cells and sent back with a comment', async ({ page, request, toasts }) => {
@@ -95,7 +79,7 @@ test.describe('the native work-order form', () => {
     await expect(toasts.all.filter({ hasText: '操作成功' })).toBeVisible();
     await expect(opener.result).toHaveText('结果 true');
 
-    const sent = await received(request, REJECT);
+    const sent = await todoReceived(request, REJECT);
     expect(sent).toHaveLength(1);
     const body = sent[0]!.body!;
     expect(Object.keys(body)).toEqual([
@@ -107,7 +91,7 @@ test.describe('the native work-order form', () => {
     const flow = body.flow as Record<string, unknown>;
     expect(Object.keys(flow)).toEqual(['comment', 'taskId', 'processInstanceId', 'taskDefinitionKey', 'processDefinitionId', 'executionId']);
     expect(flow.comment).toBe('描述不全，请补充');
-    expect(await received(request, TRIGGER)).toHaveLength(0);
+    expect(await todoReceived(request, TRIGGER)).toHaveLength(0);
   });
 
   test('a node without a comment step: a date picked on day wheels goes out with no comment', async ({ request, toasts }) => {
@@ -123,7 +107,7 @@ test.describe('the native work-order form', () => {
     await form.button('确认').click();
     await expect(toasts.all.filter({ hasText: '操作成功' })).toBeVisible();
     await expect(form.commentSheet).toHaveCount(0);
-    const [sent] = await received(request, PASS);
+    const [sent] = await todoReceived(request, PASS);
     expect(sent!.body).toMatchObject({ deadline: picked, nodePlaceholder: 'confirm', enableAssembly: '0', flow: { comment: null } });
   });
 
@@ -133,8 +117,8 @@ test.describe('the native work-order form', () => {
     await form.button('同意').click();
     await expect(toasts.all.filter({ hasText: '缺少必填项' })).toBeVisible();
     await expect(form.personDialog).toHaveCount(0);
-    expect(await received(request, TRIGGER)).toHaveLength(0);
-    expect(await received(request, PASS)).toHaveLength(0);
+    expect(await todoReceived(request, TRIGGER)).toHaveLength(0);
+    expect(await todoReceived(request, PASS)).toHaveLength(0);
   });
 
   test('the trigger keeps the person step: the chosen person and the comment go out', async ({ request, toasts }) => {
@@ -146,9 +130,9 @@ test.describe('the native work-order form', () => {
     await form.comment('同意维修');
     await expect(toasts.all.filter({ hasText: '操作成功' })).toBeVisible();
     await expect(opener.result).toHaveText('结果 true');
-    const [trigger] = await received(request, TRIGGER);
+    const [trigger] = await todoReceived(request, TRIGGER);
     expect(trigger!.body!.flow).toMatchObject({ comment: '' });
-    const sent = await received(request, PASS);
+    const sent = await todoReceived(request, PASS);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({ nextAssignee: 'emp-chenjie', nodePlaceholder: 'pass', enableAssembly: '0', flow: { comment: '同意维修' } });
   });
@@ -161,8 +145,8 @@ test.describe('the native work-order form', () => {
     await form.button('同意').click();
     await form.tickPerson(['星禾污水处理厂', '运行部', '李娜']);
     await form.personAnswer('取消');
-    expect(await received(request, TRIGGER)).toHaveLength(2);
-    expect(await received(request, PASS)).toHaveLength(0);
+    expect(await todoReceived(request, TRIGGER)).toHaveLength(2);
+    expect(await todoReceived(request, PASS)).toHaveLength(0);
     await expect(detail.root).toBeVisible();
   });
 
@@ -173,7 +157,7 @@ test.describe('the native work-order form', () => {
     await form.button('同意').click();
     await expect(toasts.all.filter({ hasText: '数据获取失败' })).toBeVisible();
     await expect(form.personDialog).toHaveCount(0);
-    expect(await received(request, PASS)).toHaveLength(0);
+    expect(await todoReceived(request, PASS)).toHaveLength(0);
   });
 
   test('a failed trigger ends the tap with the server\'s word', async ({ request, toasts }) => {
@@ -182,7 +166,7 @@ test.describe('the native work-order form', () => {
     await form.button('同意').click();
     await expect(toasts.all.filter({ hasText: '流程配置错误' })).toBeVisible();
     await expect(form.personDialog).toHaveCount(0);
-    expect(await received(request, PASS)).toHaveLength(0);
+    expect(await todoReceived(request, PASS)).toHaveLength(0);
   });
 
   test('the date-time wheel stops at now, and 取消 leaves the field as it was', async ({ page }) => {
@@ -218,6 +202,6 @@ test.describe('the native work-order form', () => {
     await expect(toasts.all.filter({ hasText: '操作成功' })).toBeVisible({ timeout: 10_000 });
     await expect(opener.result).toHaveText('结果 true');
     await page.waitForTimeout(300);
-    expect(await received(request, REJECT)).toHaveLength(1);
+    expect(await todoReceived(request, REJECT)).toHaveLength(1);
   });
 });

@@ -1,10 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { checkAccessibility, formatSummary } from './axe_check';
+import { expectAccessible } from './axe_check';
 import { expect, test } from './fixtures';
-import { serverLog } from './support';
+import { uploadsAnswered } from './support';
 import { TodoDetailPage, TodoDetailTestPage } from './pages/todo_detail_page';
 import { TodoFormPage } from './pages/todo_form_page';
 import { TodoEquipPickerPage, TodoFormCellsPage } from './pages/todo_form_cells_page';
+import { todoReceived } from './pages/todo_list_page';
 
 // The picking cells of the native work-order form: options with a dependent list, a tree of
 // people, the equipment and instrument pickers, and pictures, as the stand-in server sees them.
@@ -14,29 +14,7 @@ const STRUCTURES = 'vqboot/todo/dict/structures';
 const TRIGGER = 'vqboot/todo/flow/trigger';
 const PASS = 'vqboot/todo/flow/pass';
 const REJECT = 'vqboot/todo/flow/reject';
-const UPLOAD = 'vqboot/sys/common/upload';
 const SHOTS = 'test-results/todo-form-cells';
-
-interface Received {
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(request: APIRequestContext, path: string): Promise<Received[]> {
-  return (await (await request.get(`__test/todo/received?path=${encodeURIComponent(path)}`)).json()) as Received[];
-}
-
-async function uploads(request: APIRequestContext): Promise<number> {
-  return (await serverLog(request)).filter((e) => e.path.includes(UPLOAD)).length;
-}
-
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(400);
-  const summary = await checkAccessibility(page, screen);
-  console.log(formatSummary(summary));
-  expect(summary.failures, `${screen}: critical or serious axe violations`).toEqual([]);
-}
 
 test.describe('the picking cells of the native form', () => {
   let opener: TodoDetailTestPage;
@@ -83,7 +61,7 @@ test.describe('the picking cells of the native form', () => {
     await expect(picker.rows).toHaveCount(46);
     // The tick is a place in the loaded list: more pages keep it.
     await expect(picker.tick(3)).toBeChecked();
-    const pages = await received(request, EQUIP_LIST);
+    const pages = await todoReceived(request, EQUIP_LIST);
     expect(pages.map((r) => [r.query.pageNo, r.query.equipOrMeter, r.query.equipInfoName])).toEqual([
       ['1', '1', ''],
       ['2', '1', ''],
@@ -93,7 +71,7 @@ test.describe('the picking cells of the native form', () => {
     await picker.searchFor('泵');
     await picker.expectLoaded(18);
     await expect(picker.root.getByRole('checkbox', { checked: true })).toHaveCount(0);
-    const searched = (await received(request, EQUIP_LIST)).filter((r) => r.query.equipInfoName === '泵');
+    const searched = (await todoReceived(request, EQUIP_LIST)).filter((r) => r.query.equipInfoName === '泵');
     expect(searched[0]!.query).toMatchObject({ pageNo: '1', equipOrMeter: '1' });
 
     await picker.tick(1).click();
@@ -108,7 +86,7 @@ test.describe('the picking cells of the native form', () => {
     await expect(form.input('设备编号')).toHaveValue(/^XH-SB-\d{3}$/);
     await expect(form.input('规格型号')).toHaveValue(model!);
     await expect(form.input('备件库存')).not.toHaveValue('');
-    const stock = await received(request, 'vqboot/todo/spare/stock');
+    const stock = await todoReceived(request, 'vqboot/todo/spare/stock');
     expect(stock).toHaveLength(1);
     expect(stock[0]!.query.equipId).toMatch(/^EQ\d{4}$/);
   });
@@ -121,7 +99,7 @@ test.describe('the picking cells of the native form', () => {
     expect((await picker.columns(0))[1]).toBe('1#电磁流量计');
     await picker.scrollToEnd();
     await expect(picker.rows).toHaveCount(24);
-    expect((await received(request, EQUIP_LIST)).map((r) => r.query.equipOrMeter)).toEqual(['2', '2']);
+    expect((await todoReceived(request, EQUIP_LIST)).map((r) => r.query.equipOrMeter)).toEqual(['2', '2']);
     await picker.searchFor('没有这种仪表');
     await expect(picker.empty).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/meter-picker-empty.png` });
@@ -149,7 +127,7 @@ test.describe('the picking cells of the native form', () => {
     await form.box('所属区域').click();
     await cells.option('生化处理区').click();
     await expect(form.box('所属区域')).toHaveText('生化处理区');
-    await expect.poll(async () => (await received(request, STRUCTURES)).map((r) => r.query.area)).toEqual(['A1', 'A2']);
+    await expect.poll(async () => (await todoReceived(request, STRUCTURES)).map((r) => r.query.area)).toEqual(['A1', 'A2']);
     // S12 is no structure of A2.
     await expect(form.box('构筑物')).toHaveText('');
     await form.box('构筑物').click();
@@ -162,7 +140,7 @@ test.describe('the picking cells of the native form', () => {
     await expect(toasts.all.filter({ hasText: '请先选择维修部门' })).toBeVisible();
     await form.box('维修部门').click();
     await cells.option('设备部').click();
-    await expect.poll(async () => (await received(request, 'vqboot/todo/tree/persons')).map((r) => r.query.deptId)).toEqual(['dept-equip']);
+    await expect.poll(async () => (await todoReceived(request, 'vqboot/todo/tree/persons')).map((r) => r.query.deptId)).toEqual(['dept-equip']);
     await form.box('维修负责人').click();
     await expect(cells.personDialog).toBeVisible();
     await cells.personDialog.getByText('设备部', { exact: true }).click();
@@ -196,13 +174,13 @@ test.describe('the picking cells of the native form', () => {
     await form.comment('更换叶轮');
     await expect(toasts.all.filter({ hasText: '操作成功' })).toBeVisible();
 
-    const [trigger] = await received(request, TRIGGER);
-    const [pass] = await received(request, PASS);
+    const [trigger] = await todoReceived(request, TRIGGER);
+    const [pass] = await todoReceived(request, PASS);
     const sent = String(pass!.body!.photos).split(',');
     expect(sent).toHaveLength(3);
     expect(sent).not.toContain('demo/pump.png');
     expect(trigger!.body!.photos).toBe(pass!.body!.photos);
-    expect(await uploads(request)).toBe(3);
+    expect(await uploadsAnswered(request)).toHaveLength(3);
   });
 
   test('the person step opened again keeps the departments opened and starts with nobody ticked', async ({ page, request }) => {
@@ -216,7 +194,7 @@ test.describe('the picking cells of the native form', () => {
     await expect(chenjie).toBeVisible();
     await expect(chenjie).not.toBeChecked();
     await form.personAnswer('确定');
-    expect(await received(request, PASS)).toHaveLength(0);
+    expect(await todoReceived(request, PASS)).toHaveLength(0);
   });
 
   test('a read-only picture field shows its pictures without the add tile', async () => {
@@ -236,8 +214,8 @@ test.describe('the picking cells of the native form', () => {
     await form.button('驳回').click();
     await form.comment('照片不清楚');
     await expect(toasts.all.filter({ hasText: '操作成功' })).toBeVisible();
-    const [reject] = await received(request, REJECT);
+    const [reject] = await todoReceived(request, REJECT);
     expect(reject!.body!.photos).toBe('');
-    expect(await uploads(request)).toBe(0);
+    expect(await uploadsAnswered(request)).toHaveLength(0);
   });
 });

@@ -3,7 +3,8 @@ import { TodoCreateTypePage } from './pages/todo_create_type_page';
 import { TodoDetailPage, TodoDetailTestPage } from './pages/todo_detail_page';
 import { TodoFormPage } from './pages/todo_form_page';
 import { TodoEquipPickerPage, TodoFormCellsPage } from './pages/todo_form_cells_page';
-import { pickedMoment, stepAside, uploadCount } from './pages/todo_form_flows_page';
+import { pickedMoment, stepAside } from './pages/todo_form_flows_page';
+import { uploadsAnswered } from './support';
 import { todoReceived } from './pages/todo_list_page';
 
 // Whole journeys through the native form: every cell filled and handed on, the trigger turning
@@ -164,7 +165,7 @@ test.describe('a work order handled in the native form', () => {
     // The trigger saw the same form, with the same picture, which went up once.
     const trigger = await onlyBody(request, TRIGGER);
     expect(trigger).toMatchObject({ photos: body.photos, faultType: 'F02', flow: { comment: '' } });
-    expect(await uploadCount(request)).toBe(1);
+    expect(await uploadsAnswered(request)).toHaveLength(1);
   });
 
   test('the trigger turns the person step off for a fault of the kind 其他: the action goes out without a person', async ({ request, toasts }) => {

@@ -1,20 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { SERVER } from '../support';
+import { type Received, receivedBy } from '../support';
 
 export const NOTICE_LIST_PATH = 'vqboot/sys/sysAnnouncementSend/listForApp';
 export const NOTICE_READ_PATH = 'vqboot/sys/sysAnnouncementSend/editByAnntIdAndUserId';
 
-export interface CockpitCall {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
+export type CockpitCall = Received;
 
 /** What the app sent to one cockpit path since the reset, oldest first. */
-export async function cockpitReceived(request: APIRequestContext, path: string): Promise<CockpitCall[]> {
-  const res = await request.get(`${SERVER}__test/cockpit/received`, { params: { path } });
-  return (await res.json()) as CockpitCall[];
+export function cockpitReceived(request: APIRequestContext, path: string): Promise<CockpitCall[]> {
+  return receivedBy(request, 'cockpit', path);
 }
 
 /** The notice list: opened by the cockpit's app-bar action, its cards and the dialog of one notice. */

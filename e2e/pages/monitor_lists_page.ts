@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { SERVER } from '../support';
+import { SERVER, receivedBy } from '../support';
 
 /** The monitoring tab's two lists: the project phases and the structures of one phase. */
 export class MonitorListsPage {
@@ -35,9 +35,8 @@ export interface MonitorCall {
 }
 
 /** The monitoring calls the server received since the reset. */
-export async function monitorReceived(request: APIRequestContext, path?: string): Promise<MonitorCall[]> {
-  const query = path ? `?path=${encodeURIComponent(path)}` : '';
-  return (await (await request.get(`${SERVER}__test/monitor/received${query}`)).json()) as MonitorCall[];
+export function monitorReceived(request: APIRequestContext, path?: string): Promise<MonitorCall[]> {
+  return receivedBy(request, 'monitor', path || undefined);
 }
 
 /** The next `times` content replies for one structure come `delayMs` late. */

@@ -1,11 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type Received, receivedBy } from '../support';
 
-export interface ReceivedCall {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-}
+export type ReceivedCall = Received<unknown>;
 
 /** The task detail page: its points, the scan button, 结束任务, and the phone's tag and QR sims. */
 export class PatrolDetailPage {
@@ -63,7 +59,6 @@ export class PatrolDetailPage {
 }
 
 /** What the app sent to the stand-in server's patrol routes, oldest first; `path` keeps one route's. */
-export async function patrolReceived(request: APIRequestContext, path?: string): Promise<ReceivedCall[]> {
-  const res = await request.get(`__test/patrol/received${path ? `?path=${encodeURIComponent(path)}` : ''}`);
-  return (await res.json()) as ReceivedCall[];
+export function patrolReceived(request: APIRequestContext, path?: string): Promise<ReceivedCall[]> {
+  return receivedBy<unknown>(request, 'patrol', path);
 }

@@ -1,8 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
-import { serverLog } from '../support';
 import type { TodoFormPage } from './todo_form_page';
-
-const UPLOAD = 'vqboot/sys/common/upload';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -10,11 +6,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function pickedMoment(shown: string[]): string {
   const [y, mo, d, h, mi] = shown.map((s) => Number(s.replace(/\D/g, '')));
   return `${y}-${pad(mo!)}-${pad(d!)} ${pad(h!)}:${pad(mi!)}`;
-}
-
-/** How many pictures the stand-in server has stored since the reset. */
-export async function uploadCount(request: APIRequestContext): Promise<number> {
-  return (await serverLog(request)).filter((e) => e.path.includes(UPLOAD)).length;
 }
 
 /** Turns one column of the open wheel by one item, back unless it stands at its first item. */

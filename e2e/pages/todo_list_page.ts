@@ -1,20 +1,15 @@
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
+import { type Received, receivedBy } from '../support';
 
 export const TODO_TABS = ['待签收', '待处理', '已处理', '已发起'] as const;
 export type TodoTab = (typeof TODO_TABS)[number];
 
 /** A call the stand-in's work-order routes received. */
-export interface TodoCall {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
+export type TodoCall = Received;
 
 /** What the app sent to the work-order routes since the reset; with `path`, the calls of that path only. */
-export async function todoReceived(request: APIRequestContext, path?: string): Promise<TodoCall[]> {
-  const res = await request.get(`__test/todo/received${path ? `?path=${encodeURIComponent(path)}` : ''}`);
-  return (await res.json()) as TodoCall[];
+export function todoReceived(request: APIRequestContext, path?: string): Promise<TodoCall[]> {
+  return receivedBy(request, 'todo', path);
 }
 
 /** The pages of a list path asked for, in order. */
