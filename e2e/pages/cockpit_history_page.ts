@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { answerWheel, turnWheelTo, wheelLabels } from './wheel';
 
 /** The water-indicator history: its ranges, custom days, indicator dialog, table and chart. */
 export class CockpitHistoryPage {
@@ -69,30 +70,14 @@ export class CockpitHistoryPage {
    * step buttons for assistive tools, and confirms.
    */
   async pick(labels: string[]): Promise<void> {
-    const columns = this.picker.locator('.adm-picker-view-column');
-    await this.page.waitForTimeout(350);
-    const selected = (column: Locator) =>
-      column.locator('.adm-picker-view-column-item').evaluateAll((items) => items.findIndex((e) => e.getAttribute('data-selected') === 'true'));
-    for (const [i, label] of labels.entries()) {
-      const column = columns.nth(i);
-      for (let guard = 0; guard < 400; guard++) {
-        const shown = await column.locator('.adm-picker-view-column-item-label').allTextContents();
-        const at = await selected(column);
-        const target = shown.indexOf(label);
-        if (target < 0) throw new Error(`no ${label} on the wheel: ${shown.join(',')}`);
-        if (target === at) break;
-        await column.locator('.adm-picker-view-column-accessible-button').nth(target > at ? 1 : 0).dispatchEvent('click');
-        await expect.poll(() => selected(column)).not.toBe(at);
-      }
-    }
-    await this.page.waitForTimeout(350);
-    await this.picker.getByText('确定', { exact: true }).click();
+    await turnWheelTo(this.picker, labels);
+    await answerWheel(this.picker, '确定');
     // The next wheel is told apart only once this one has gone.
     await expect(this.picker).toHaveCount(0);
   }
 
   /** The labels a column of the open wheel offers. */
   wheelLabels(column: number): Promise<string[]> {
-    return this.picker.locator('.adm-picker-view-column').nth(column).locator('.adm-picker-view-column-item-label').allTextContents();
+    return wheelLabels(this.picker, column);
   }
 }

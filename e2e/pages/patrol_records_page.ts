@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { answerWheel, turnWheelTo } from './wheel';
 
 /** The records list: its range and group bar, the range selector, the group wheel and the rows. */
 export class PatrolRecordsPage {
@@ -29,26 +30,8 @@ export class PatrolRecordsPage {
    * step buttons for assistive tools (one item per press), and confirms.
    */
   async pick(labels: string[]): Promise<void> {
-    const columns = this.picker.locator('.adm-picker-view-column');
-    await this.page.waitForTimeout(350);
-    for (const [i, label] of labels.entries()) {
-      const column = columns.nth(i);
-      for (let guard = 0; guard < 400; guard++) {
-        const shown = await column.locator('.adm-picker-view-column-item-label').allTextContents();
-        const at = await column
-          .locator('.adm-picker-view-column-item')
-          .evaluateAll((items) => items.findIndex((e) => e.getAttribute('data-selected') === 'true'));
-        const target = shown.indexOf(label);
-        if (target < 0) throw new Error(`no ${label} on the wheel: ${shown.join(',')}`);
-        if (target === at) break;
-        await column.locator('.adm-picker-view-column-accessible-button').nth(target > at ? 1 : 0).dispatchEvent('click');
-        await expect
-          .poll(() => column.locator('.adm-picker-view-column-item').evaluateAll((items) => items.findIndex((e) => e.getAttribute('data-selected') === 'true')))
-          .not.toBe(at);
-      }
-    }
-    await this.page.waitForTimeout(350);
-    await this.picker.getByText('确定', { exact: true }).click();
+    await turnWheelTo(this.picker, labels);
+    await answerWheel(this.picker, '确定');
   }
 
   /** Scrolls the list to its end, where it loads the next page. */

@@ -1,4 +1,5 @@
 import type { TodoFormPage } from './todo_form_page';
+import { selectedIndex, wheelColumn } from './wheel';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -10,10 +11,6 @@ export function pickedMoment(shown: string[]): string {
 
 /** Turns one column of the open wheel by one item, back unless it stands at its first item. */
 export async function stepAside(form: TodoFormPage, column: number): Promise<void> {
-  const at = await form.wheel
-    .locator('.adm-picker-view-column')
-    .nth(column)
-    .locator('.adm-picker-view-column-item')
-    .evaluateAll((items) => items.findIndex((e) => e.getAttribute('data-selected') === 'true'));
+  const at = await selectedIndex(wheelColumn(form.wheel, column));
   await form.turn(column, at > 0 ? -1 : 1);
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { answerWheel, selectedIndex, stepColumn, wheelColumn, wheelLabels } from './wheel';
 
 /** The native form of an open work order: its cells, its buttons, its wheels, sheets and dialogs. */
 export class TodoFormPage {
@@ -44,7 +45,7 @@ export class TodoFormPage {
 
   /** The labels of the open wheel's column, top to bottom. */
   async wheelLabels(column: number): Promise<string[]> {
-    return this.wheel.locator('.adm-picker-view-column').nth(column).locator('.adm-picker-view-column-item-label').allTextContents();
+    return wheelLabels(this.wheel, column);
   }
 
   /** The label each column of the open wheel stands at. */
@@ -56,27 +57,20 @@ export class TodoFormPage {
 
   /** Turns one column of the open wheel by the wheel's own step buttons, one item per press. */
   async turn(column: number, steps: number): Promise<void> {
-    const col = this.wheel.locator('.adm-picker-view-column').nth(column);
-    for (let i = 0; i < Math.abs(steps); i++) {
-      const before = await this.wheelShown();
-      await col.locator('.adm-picker-view-column-accessible-button').nth(steps > 0 ? 1 : 0).dispatchEvent('click');
-      await expect.poll(() => this.wheelShown()).not.toEqual(before);
-    }
+    for (let i = 0; i < Math.abs(steps); i++) await stepColumn(wheelColumn(this.wheel, column), steps > 0);
   }
 
   /** Turns one column of the open wheel to its last item. */
   async turnToEnd(column: number): Promise<void> {
-    const col = this.wheel.locator('.adm-picker-view-column').nth(column);
+    const col = wheelColumn(this.wheel, column);
     for (let guard = 0; guard < 400; guard++) {
-      const at = await col.locator('.adm-picker-view-column-item').evaluateAll((items) => [items.findIndex((e) => e.getAttribute('data-selected') === 'true'), items.length]);
-      if (at[0] === at[1]! - 1) return;
-      await this.turn(column, 1);
+      if ((await selectedIndex(col)) === (await wheelLabels(this.wheel, column)).length - 1) return;
+      await stepColumn(col, true);
     }
   }
 
   async wheelAnswer(text: '确定' | '取消'): Promise<void> {
-    await this.page.waitForTimeout(350);
-    await this.wheel.getByText(text, { exact: true }).click();
+    await answerWheel(this.wheel, text);
     await expect(this.wheel).toBeHidden();
   }
 
