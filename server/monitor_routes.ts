@@ -9,6 +9,7 @@ import { requireUser } from './auth';
 import { ok } from './envelope';
 import { monitorPicture } from './monitor_pictures';
 import { FIXTURES_DIR } from './store';
+import { Sleepers } from './test_arming';
 import { requestPath } from './test_mode';
 
 const MANAGE = '/vqboot/remoteControl/sysMonitorManage';
@@ -92,22 +93,11 @@ export function registerMonitorRoutes(app: FastifyInstance, testMode: boolean): 
     }
     return state;
   };
-  const sleepers = new Set<() => void>();
-  const sleep = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const wake = () => {
-        clearTimeout(timer);
-        sleepers.delete(wake);
-        resolve();
-      };
-      const timer = setTimeout(wake, ms);
-      sleepers.add(wake);
-    });
+  const sleepers = new Sleepers();
+  const sleep = (ms: number) => sleepers.sleep(ms);
 
   app.register(async (scope) => {
-    scope.addHook('preClose', async () => {
-      for (const wake of [...sleepers]) wake();
-    });
+    scope.addHook('preClose', async () => sleepers.wakeAll());
     scope.addHook('preHandler', async (req) => {
       if (testMode && !requestPath(req.url).startsWith('__test/')) current().received.push({ path: requestPath(req.url), query: { ...((req.query ?? {}) as Fields) } });
     });

@@ -7,6 +7,7 @@ import { OSS_DIR } from './oss';
 import { registerPatrolTestRoutes } from './patrol_test_routes';
 import { DOWNLOAD_MODES, IOS_DOWNLOAD_MODES, type DownloadMode, type IosDownloadMode } from './scenario';
 import { publicUser } from './store';
+import { ArmedQueue, Sleepers } from './test_arming';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
 
 export const OVERRIDE_KINDS = ['tokenExpired', 'refusal', 'refusalNoMessage', 'malformed', 'httpError', 'delay'] as const;
@@ -42,24 +43,18 @@ export function requestPath(url: string): string {
 }
 
 export class TestControls {
-  private readonly armed = new Map<string, Armed[]>();
-  private readonly sleepers = new Set<() => void>();
+  private readonly armed = new ArmedQueue<Armed>();
+  private readonly sleepers = new Sleepers();
   readonly ossFiles = new Map<string, { type: string; body: string }>();
   log: LoggedRequest[] = [];
 
   arm(path: string, armed: Armed): void {
-    const key = requestPath(path);
-    this.armed.set(key, [...(this.armed.get(key) ?? []), armed]);
+    this.armed.arm(requestPath(path), armed);
   }
 
   /** The override for this request, if one is armed; each use counts against its "times". */
   take(path: string): Armed | undefined {
-    const queue = this.armed.get(path);
-    const first = queue?.[0];
-    if (!queue || !first) return undefined;
-    if (--first.remaining <= 0) queue.shift();
-    if (queue.length === 0) this.armed.delete(path);
-    return first;
+    return this.armed.take(path);
   }
 
   record(entry: LoggedRequest): void {
@@ -69,19 +64,11 @@ export class TestControls {
 
   /** Waits, unless the server closes first. */
   sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const wake = () => {
-        clearTimeout(timer);
-        this.sleepers.delete(wake);
-        resolve();
-      };
-      const timer = setTimeout(wake, ms);
-      this.sleepers.add(wake);
-    });
+    return this.sleepers.sleep(ms);
   }
 
   wakeAll(): void {
-    for (const wake of [...this.sleepers]) wake();
+    this.sleepers.wakeAll();
   }
 
   clear(): void {

@@ -1,6 +1,7 @@
 // The stand-in gateway's record of calls and what a journey has armed, with its /__test/ routes
 // (test mode only; reached over https like the gateway itself).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ArmedQueue, Sleepers } from './test_arming';
 import type { CameraStream, StreamBehaviour } from './video_routes';
 
 const LOG_SIZE = 500;
@@ -34,9 +35,9 @@ interface Armed {
 
 export class GatewayTestState {
   log: GatewayCall[] = [];
-  private armed = new Map<string, Armed[]>();
+  private readonly armed = new ArmedQueue<Armed>();
   private streams: Map<string, CameraStream>;
-  private readonly sleepers = new Set<() => void>();
+  private readonly sleepers = new Sleepers();
 
   constructor(private readonly seedStreams: Record<string, CameraStream>) {
     this.streams = new Map(Object.entries(seedStreams));
@@ -59,32 +60,19 @@ export class GatewayTestState {
   }
 
   arm(path: string, armed: Armed): void {
-    this.armed.set(path, [...(this.armed.get(path) ?? []), armed]);
+    this.armed.arm(path, armed);
   }
 
   take(path: string): Armed | undefined {
-    const queue = this.armed.get(path);
-    const first = queue?.[0];
-    if (!queue || !first) return undefined;
-    if (--first.remaining <= 0) queue.shift();
-    if (queue.length === 0) this.armed.delete(path);
-    return first;
+    return this.armed.take(path);
   }
 
   sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const wake = () => {
-        clearTimeout(timer);
-        this.sleepers.delete(wake);
-        resolve();
-      };
-      const timer = setTimeout(wake, ms);
-      this.sleepers.add(wake);
-    });
+    return this.sleepers.sleep(ms);
   }
 
   wakeAll(): void {
-    for (const wake of [...this.sleepers]) wake();
+    this.sleepers.wakeAll();
   }
 
   reset(): void {
