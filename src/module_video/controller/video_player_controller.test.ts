@@ -6,18 +6,12 @@ import { TransportError } from '@/core_utils/http/transport_error';
 import { ArtemisConfig, IscApi, type IscReply } from '@/iscwispplugin/isc_http';
 import { captureToasts, startSimPlatform } from '@/testing';
 import { VideoPlayerController } from './video_player_controller';
-import { camera, fakePlayer, ok, settle, type Log } from './video_player_controller_fakes';
+import { camera, makeLiveController, ok, settle, type Log } from './video_player_controller_fakes';
 
 let log: Log;
 let toasts: string[];
 
-async function makeController(options?: { visible?: boolean }) {
-  const controller = Get.put(new VideoPlayerController(options));
-  const player = fakePlayer(log);
-  controller.updateRecordStatus(false);
-  controller.createPlayerController(player);
-  return { controller, player };
-}
+const makeController = (options?: { visible?: boolean }) => makeLiveController(log, options);
 
 beforeEach(async () => {
   vi.useFakeTimers();

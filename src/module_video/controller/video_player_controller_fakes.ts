@@ -1,7 +1,8 @@
 // Fakes of the live-video controller's tests: a native player that logs its calls.
 import { vi } from 'vitest';
+import { Get } from '@/toolkit/controller';
 import type { IscReply } from '@/iscwispplugin/isc_http';
-import type { VideoCameraNode, VideoPlayerChannel } from './video_player_controller';
+import { type VideoCameraNode, type VideoPlayerChannel, VideoPlayerController } from './video_player_controller';
 
 export type Log = string[];
 
@@ -45,3 +46,12 @@ export const camera = (code: string | undefined, title = code ?? 'none'): VideoC
 export const ok = (url: string): IscReply => ({ code: '0', msg: 'success', data: { url } });
 
 export const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** A registered controller playing through a fake player that writes into `log`. */
+export async function makeLiveController(log: Log, options?: { visible?: boolean }) {
+  const controller = Get.put(new VideoPlayerController(options));
+  const player = fakePlayer(log);
+  controller.updateRecordStatus(false);
+  controller.createPlayerController(player);
+  return { controller, player };
+}
