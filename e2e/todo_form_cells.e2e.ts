@@ -2,7 +2,7 @@ import { expectAccessible } from './axe_check';
 import { expect, test } from './fixtures';
 import { uploadsAnswered } from './support';
 import { TodoDetailPage, TodoDetailTestPage } from './pages/todo_detail_page';
-import { TodoFormPage } from './pages/todo_form_page';
+import { TodoFormPage, openRepairForm } from './pages/todo_form_page';
 import { TodoEquipPickerPage, TodoFormCellsPage } from './pages/todo_form_cells_page';
 import { todoReceived } from './pages/todo_list_page';
 
@@ -27,15 +27,9 @@ test.describe('the picking cells of the native form', () => {
     await openLogin();
     await login.login();
     await home.expectShown();
-    opener = new TodoDetailTestPage(page);
-    detail = new TodoDetailPage(page);
-    form = new TodoFormPage(page);
+    ({ opener, detail, form } = await openRepairForm(page));
     cells = new TodoFormCellsPage(page);
     picker = new TodoEquipPickerPage(page);
-    await opener.open();
-    await opener.task('todo', 'zhangwei-todo-01').click();
-    await expect(detail.title).toHaveText('设备维修');
-    await form.expectShown();
   });
 
   test('the equipment picker pages, searches, refuses 提交 without a tick and fills the dependent fields', async ({ page, request, toasts }) => {

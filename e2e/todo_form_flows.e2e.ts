@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { TodoCreateTypePage } from './pages/todo_create_type_page';
 import { TodoDetailPage, TodoDetailTestPage } from './pages/todo_detail_page';
-import { TodoFormPage } from './pages/todo_form_page';
+import { TodoFormPage, openRepairForm } from './pages/todo_form_page';
 import { TodoEquipPickerPage, TodoFormCellsPage } from './pages/todo_form_cells_page';
 import { pickedMoment, stepAside } from './pages/todo_form_flows_page';
 import { uploadsAnswered } from './support';
@@ -28,7 +28,6 @@ async function onlyBody(request: Parameters<typeof todoReceived>[0], path: strin
 
 test.describe('a work order handled in the native form', () => {
   let opener: TodoDetailTestPage;
-  let detail: TodoDetailPage;
   let form: TodoFormPage;
   let cells: TodoFormCellsPage;
   let picker: TodoEquipPickerPage;
@@ -37,16 +36,9 @@ test.describe('a work order handled in the native form', () => {
     await openLogin();
     await login.login();
     await home.expectShown();
-    opener = new TodoDetailTestPage(page);
-    detail = new TodoDetailPage(page);
-    form = new TodoFormPage(page);
+    ({ opener, form } = await openRepairForm(page));
     cells = new TodoFormCellsPage(page);
     picker = new TodoEquipPickerPage(page);
-    await opener.open();
-    await opener.task('todo', 'zhangwei-todo-01').click();
-    await expect(detail.title).toHaveText('设备维修');
-    await form.expectShown();
-    await expect(form.input('故障描述')).not.toHaveValue('');
   });
 
   async function pickOption(cell: string, option: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { TodoDetailPage, TodoDetailTestPage } from './todo_detail_page';
 import { answerWheel, selectedIndex, stepColumn, wheelColumn, wheelLabels } from './wheel';
 
 /** The native form of an open work order: its cells, its buttons, its wheels, sheets and dialogs. */
@@ -94,4 +95,17 @@ export class TodoFormPage {
     await this.commentSheet.getByRole('button', { name: '确定', exact: true }).click();
     await expect(this.commentSheet).toBeHidden();
   }
+}
+
+/** The repair task with every field type (zhangwei-todo-01), opened from the test build's list of work orders until its form has loaded. */
+export async function openRepairForm(page: Page): Promise<{ opener: TodoDetailTestPage; detail: TodoDetailPage; form: TodoFormPage }> {
+  const opener = new TodoDetailTestPage(page);
+  const detail = new TodoDetailPage(page);
+  const form = new TodoFormPage(page);
+  await opener.open();
+  await opener.task('todo', 'zhangwei-todo-01').click();
+  await expect(detail.title).toHaveText('设备维修');
+  await form.expectShown();
+  await expect(form.input('故障描述')).not.toHaveValue('');
+  return { opener, detail, form };
 }
