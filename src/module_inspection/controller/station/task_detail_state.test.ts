@@ -14,7 +14,6 @@ import {
   TASK_FINISHED_TEXT,
   TaskDetailState,
   UNKNOWN_POINT_TEXT,
-  codeOfTag,
 } from './task_detail_state';
 
 vi.mock('@/core_utils/utils/dev_log', () => ({ devLog: () => {} }));
@@ -75,15 +74,6 @@ async function setUp({
 }
 
 afterEach(() => vi.restoreAllMocks());
-
-describe('codeOfTag', () => {
-  it.each([
-    ['0x04a1b2c3', '04A1B2C3'],
-    ['0x04a1b2c3d4e5f6', '04A1B2C3D4E5F6'],
-    ['04a1b2c3', '04A1B2C3'],
-    ['0x0x1a', '0X1A'],
-  ])('%s gives %s', (id, code) => expect(codeOfTag(id)).toBe(code));
-});
 
 describe('TaskDetailState: codes', () => {
   it('checks a phone tag in and opens the matching point with the record id, refreshing the list', async () => {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { Controller } from '@/toolkit/controller';
-import { Navigator } from '@/toolkit/navigator';
+import { codeOfTag, scanQrCode } from '@/core_utils/utils/device_codes';
 import { devLog } from '@/core_utils/utils/dev_log';
 import { EventbusManager, type EventSubscription } from '@/core_utils/utils/eventbus_manager';
 import { showToast } from '@/core_utils/utils/toast';
@@ -19,12 +19,6 @@ export const NO_POINTS_TEXT = '请先配置巡检点';
 export const UNKNOWN_POINT_TEXT = '巡检点识别异常,请检查该巡检点是否属于当前巡检任务!';
 export const TASK_FINISHED_TEXT = '任务已结束';
 export const NO_PERMISSION_TEXT = '没有权限，请联系管理员授权';
-
-/** The code of a phone tag: what follows its id's first "0x", in upper case (the whole id without one). */
-export function codeOfTag(id: string): string {
-  const at = id.indexOf('0x');
-  return (at < 0 ? id : id.slice(at + 2)).toUpperCase();
-}
 
 /** What the task detail page does for its state. */
 export interface TaskDetailView {
@@ -128,13 +122,8 @@ export class TaskDetailState extends Controller {
     if (this.scanning) return;
     const scanning = new AbortController();
     this.scanning = scanning;
-    // The scan screen does not hear the back key: it closes the scan as "取消" does.
-    const removeGuard = Navigator.addBackGuard(() => {
-      scanning.abort();
-      return true;
-    });
     try {
-      const result = await platform().qrScanner.scan({ signal: scanning.signal });
+      const result = await scanQrCode(scanning);
       if (result.outcome === 'denied') {
         console.log('The user did not grant the camera permission!');
         return;
@@ -143,7 +132,6 @@ export class TaskDetailState extends Controller {
     } catch (e) {
       console.log(`Unknown error: ${String(e)}`);
     } finally {
-      removeGuard();
       this.scanning = undefined;
     }
   }

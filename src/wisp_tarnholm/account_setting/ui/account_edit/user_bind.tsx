@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { platform } from '@/platform';
 import { Get } from '@/toolkit/controller';
-import { Navigator } from '@/toolkit/navigator';
 import { ClickHelper } from '@/core_utils/utils/click_helper';
+import { codeOfTag, scanQrCode } from '@/core_utils/utils/device_codes';
 import { showToast } from '@/core_utils/utils/toast';
 import { dismissLoading, showLoading } from '@/core_utils/utils/ui_utils';
 import { AppBar } from '@/core_ui/app/app_bar';
@@ -10,12 +10,6 @@ import { SimpleView } from '@/core_ui/app/simple_builder';
 import { SCAN_IMAGE, SCAN_LABEL, TaskDetailController } from '@/module_inspection/ui/task/station/show/detail/task_detail_page';
 import { AccountSettingController } from '../../controller/account_setting_controller';
 import './user_bind.css';
-
-/** A tag id as the phone gives it ("0x04a1b2c3") → the code the server keeps ("04A1B2C3"). */
-export function nfcCodeOf(id: string): string {
-  const at = id.indexOf('0x');
-  return (at < 0 ? id : id.slice(at + 2)).toUpperCase();
-}
 
 interface Codes {
   nfc?: string;
@@ -31,7 +25,7 @@ export function UserBindPage(): ReactElement {
 
   useEffect(() => {
     live.current = true;
-    const stop = platform().nfc.listen((id) => setCodes((c) => ({ ...c, nfc: nfcCodeOf(id) })));
+    const stop = platform().nfc.listen((id) => setCodes((c) => ({ ...c, nfc: codeOfTag(id) })));
     return () => {
       live.current = false;
       stop();
@@ -39,14 +33,8 @@ export function UserBindPage(): ReactElement {
   }, []);
 
   const scan = async () => {
-    const scanning = new AbortController();
-    // The scan screen does not hear the back key: it closes the scan as "取消" does.
-    const removeGuard = Navigator.addBackGuard(() => {
-      scanning.abort();
-      return true;
-    });
     try {
-      const result = await platform().qrScanner.scan({ signal: scanning.signal });
+      const result = await scanQrCode();
       if (result.outcome === 'denied') {
         console.debug('user_bind --> the camera permission was not granted');
         return;
@@ -54,8 +42,6 @@ export function UserBindPage(): ReactElement {
       if (live.current) setCodes((c) => ({ ...c, qr: result.outcome === 'scanned' ? result.text : '' }));
     } catch (e) {
       console.debug(`user_bind --> scanning failed: ${e instanceof Error ? e.name : String(e)}`);
-    } finally {
-      removeGuard();
     }
   };
 
